@@ -1,0 +1,59 @@
+const { defineConfig } = require('eslint/config');
+const expoConfig = require('eslint-config-expo/flat');
+const checkFile = require('eslint-plugin-check-file');
+
+// Native libraries are reached only through the platform interfaces in src/platform.
+const nativeLibraries = [
+  '@react-native-firebase/*',
+  '@react-native-community/netinfo',
+  'react-native-webview',
+  'expo-sqlite',
+  'expo-notifications',
+  'expo-application',
+  'better-sqlite3-multiple-ciphers',
+  '@journeyapps/wa-sqlite',
+  '@journeyapps/wa-sqlite/*',
+];
+
+module.exports = defineConfig([
+  expoConfig,
+  {
+    ignores: ['dist/**', 'dist-*/**', 'node_modules/**', '.expo/**', 'coverage/**'],
+  },
+  {
+    files: [
+      'src/**/*.{ts,tsx}',
+      'sandbox/**/*.ts',
+      'e2e/**/*.ts',
+      'bench/**/*.ts',
+      'scripts/**/*.ts',
+    ],
+    plugins: { 'check-file': checkFile },
+    rules: {
+      'check-file/filename-naming-convention': [
+        'error',
+        { '**/*.{ts,tsx}': 'SNAKE_CASE' },
+        { ignoreMiddleExtensions: true },
+      ],
+      'check-file/folder-naming-convention': ['error', { 'src/**/': 'SNAKE_CASE' }],
+    },
+  },
+  {
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/platform/**'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              group: nativeLibraries,
+              message: 'Reach native libraries through the interfaces in src/platform.',
+            },
+          ],
+        },
+      ],
+      'no-console': 'error',
+    },
+  },
+]);

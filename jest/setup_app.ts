@@ -1,0 +1,17 @@
+import { overrideBuildSettings, parseBuildSettings } from '../src/config/build_settings';
+import { installTestPlatform } from '../src/platform/testing/test_platform';
+
+// Every test file starts with fresh test services and the sandbox's development settings.
+installTestPlatform();
+overrideBuildSettings(
+  parseBuildSettings({
+    ...require('../config/dev_build_settings.json'),
+    libraryServerBaseUrl: 'https://library.test',
+  }),
+);
+
+// The safe-area provider measures the window before it draws; under Jest it never can.
+jest.mock(
+  'react-native-safe-area-context',
+  () => require('react-native-safe-area-context/jest/mock').default,
+);

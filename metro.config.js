@@ -1,0 +1,7 @@
+// The browser preview loads the encrypted SQLite engine as a wasm asset.
+const { getDefaultConfig } = require('expo/metro-config');
+
+const config = getDefaultConfig(__dirname);
+config.resolver.assetExts.push('wasm');
+
+module.exports = config;

@@ -1,0 +1,23 @@
+import { Pressable, StyleSheet } from 'react-native';
+
+import { AppLocalizations } from '../l10n/app_localizations';
+import { AppText } from './app_text';
+
+/** The single "OK" action of the alert dialog. */
+export function OkAlertButton({ onPress }: { onPress: () => void }) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      onPress={onPress}
+      style={({ pressed }) => [styles.button, pressed && styles.pressed]}
+    >
+      <AppText style={styles.label}>{AppLocalizations.of().ok}</AppText>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  button: { alignSelf: 'flex-end', paddingHorizontal: 16, paddingVertical: 8, borderRadius: 4 },
+  pressed: { backgroundColor: 'rgba(33, 150, 246, 0.12)' },
+  label: { fontSize: 18, color: '#505050', lineHeight: 18 * 1.6 },
+});

@@ -1,0 +1,43 @@
+import type { AppLocalizations } from './app_localizations';
+
+export const AppLocalizationsJa: AppLocalizations = {
+  localeName: 'ja',
+  appTitleDevelopment: 'd)楓丘',
+  appTitleRelease: '楓丘市立図書館',
+  appTitleUnset: 'title',
+  libraryName: '楓丘市立図書館',
+  ok: 'OK',
+  cancel: 'キャンセル',
+  unexpectedError: '予期せぬエラーが発生しました。',
+  noInternetConnection:
+    'インターネットに接続できません。インターネットに接続後、再度お試しください。',
+  notificationChannelName: '通知',
+  loginTitle: 'ログイン',
+  userIdLabel: '利用者番号',
+  passwordLabel: 'パスワード',
+  loginFailed: '認証に失敗しました。',
+  loginButton: 'ログイン',
+  registrationLink: '新規利用者登録',
+  myLibraryLink: 'Myライブラリ',
+  inputRequired: '入力してください。',
+  userIdFormat: '半角数字0~9で入力してください。',
+  passwordFormat: '半角英数字記号で入力してください。',
+  loginRefused:
+    '利用者番号/パスワードの誤り または パスワードの有効期限が切れています。\n' +
+    'パスワードの有効期限が切れた場合、「Ｍｙライブラリ」からパスワードを変更してください。',
+  homeTitle: 'ホーム',
+  detailSearchButton: '蔵書検索(予約)をする',
+  userCardButton: '貸出券番号をみる',
+  logoutMenu: 'ログアウトする',
+  usageAgreementMenu: '利用規約をみる',
+  appInformationMenu: 'アプリ情報をみる',
+  ssoPageTitle: 'ページ読み込み時のスクリプト実行例',
+  ssoRequestError: 'リクエストエラー:',
+  ssoNetworkError: 'ネットワークエラー:',
+  appInformationTitle: 'アプリ情報',
+  versionHeading: 'バージョン',
+  versionPrefix: 'V',
+  licenseHeading: 'ライセンス',
+  // Filled in with the bundled font's own notice by the app information screen's work.
+  licenseNotice: '',
+};

@@ -1,0 +1,71 @@
+import { act, render, screen } from '@testing-library/react-native';
+import { createElement } from 'react';
+
+import { F, Flavor } from './flavors';
+import { main } from './main';
+import { main as stagingMain } from './main_staging';
+import { LoadingOverlay } from './platform/loading_overlay/loading_overlay';
+import { installTestPlatform } from './platform/testing/test_platform';
+
+afterEach(() => {
+  F.appFlavor = undefined;
+  LoadingOverlay.dismiss();
+});
+
+describe('start-up', () => {
+  it('waits for Firebase, then mounts the root with the overlay options set', async () => {
+    const platform = installTestPlatform();
+    await main();
+    expect(platform.firebaseInitialized).toBe(true);
+    expect(platform.root).toBeDefined();
+    expect(LoadingOverlay.options).toEqual({ userInteractions: false, maskType: 'clear' });
+    render(createElement(platform.root!));
+    expect(await screen.findByTestId('initialize-view')).toBeTruthy();
+  });
+
+  it('runs nothing after a failed Firebase initialisation', async () => {
+    const platform = installTestPlatform();
+    platform.firebaseCore = {
+      initializeApp: () => Promise.reject(new Error('no configuration')),
+    };
+    await expect(main()).rejects.toThrow('no configuration');
+    expect(platform.root).toBeUndefined();
+    expect(platform.errorHooks.globalErrorHandler).toBeUndefined();
+  });
+
+  it.each([
+    { name: 'the default entry', entry: main, title: 'title', flavor: undefined },
+    {
+      name: 'the staging entry',
+      entry: stagingMain,
+      title: '楓丘市立図書館',
+      flavor: Flavor.staging,
+    },
+  ])('$name gives the title $title', async ({ entry, title, flavor }) => {
+    installTestPlatform();
+    await entry();
+    expect(F.appFlavor).toBe(flavor);
+    expect(F.title).toBe(title);
+    expect(F.isLoggingEnabled).toBe(false);
+  });
+
+  it('records uncaught errors as fatal and waits for the recording', async () => {
+    const platform = installTestPlatform();
+    await main();
+    const error = new Error('uncaught');
+    await platform.errorHooks.globalErrorHandler!(error, 'the stack');
+    expect(platform.crashReporter.reports).toEqual([{ error, stack: 'the stack', fatal: true }]);
+  });
+
+  it('an unhandled rejection while the overlay is shown removes it and is recorded as fatal', async () => {
+    const platform = installTestPlatform();
+    await main();
+    render(createElement(platform.root!));
+    act(() => LoadingOverlay.show());
+    expect(screen.getByTestId('loading-overlay')).toBeTruthy();
+    const error = new Error('rejected');
+    act(() => platform.errorHooks.unhandledRejectionHandler!(error, undefined));
+    expect(screen.queryByTestId('loading-overlay')).toBeNull();
+    expect(platform.crashReporter.fatalReports.map((report) => report.error)).toEqual([error]);
+  });
+});

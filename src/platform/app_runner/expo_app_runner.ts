@@ -1,0 +1,5 @@
+import { registerRootComponent } from 'expo';
+
+import type { AppRunner } from './app_runner';
+
+export const expoAppRunner: AppRunner = (root) => registerRootComponent(root);

@@ -1,0 +1,35 @@
+import { expoAppRunner } from './app_runner/expo_app_runner';
+import { netInfoConnectivity } from './connectivity/netinfo_connectivity';
+import { createCrashlyticsCrashReporter } from './crash_reporter/crashlytics_crash_reporter';
+import { expoSqliteDatabaseFactory } from './database/expo_sqlite_database_factory';
+import { nativeErrorHooks } from './error_hooks/native_error_hooks';
+import { nativeFirebaseCore } from './firebase/native_firebase_core';
+import { createFetchHttpTransport } from './http/fetch_http_transport';
+import { createNativeAppLifecycle } from './lifecycle/native_app_lifecycle';
+import { createExpoLocalNotifications } from './local_notifications/expo_local_notifications';
+import { expoPackageInfo } from './package_info/expo_package_info';
+import { installPlatformServices } from './platform_services';
+import { createFirebasePushMessaging } from './push/firebase_push_messaging';
+import { linkingUrlLauncher } from './url_launcher/linking_url_launcher';
+import { nativeVerificationChannel } from './verification_channel/native_verification_channel';
+import { NativeWebView } from './web_view/native_web_view';
+
+/** The device implementations of every platform service. */
+export function installPlatform(): void {
+  installPlatformServices({
+    createHttpTransport: createFetchHttpTransport,
+    databaseFactory: expoSqliteDatabaseFactory,
+    connectivity: netInfoConnectivity,
+    firebaseCore: nativeFirebaseCore,
+    pushMessaging: createFirebasePushMessaging(),
+    localNotifications: createExpoLocalNotifications(),
+    crashReporter: createCrashlyticsCrashReporter(),
+    verificationChannel: nativeVerificationChannel,
+    urlLauncher: linkingUrlLauncher,
+    packageInfo: expoPackageInfo,
+    webView: NativeWebView,
+    lifecycle: createNativeAppLifecycle(),
+    errorHooks: nativeErrorHooks,
+    runApp: expoAppRunner,
+  });
+}

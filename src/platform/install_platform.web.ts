@@ -1,0 +1,38 @@
+import { expoAppRunner } from './app_runner/expo_app_runner';
+import { netInfoConnectivity } from './connectivity/netinfo_connectivity';
+import { RecordingCrashReporter } from './crash_reporter/recording_crash_reporter';
+import { waSqliteDatabaseFactory } from './database/wa_sqlite_database_factory';
+import { browserErrorHooks } from './error_hooks/browser_error_hooks';
+import { createRelayHttpTransport } from './http/relay_http_transport';
+import { createBrowserAppLifecycle } from './lifecycle/browser_app_lifecycle';
+import { createBrowserLocalNotifications } from './local_notifications/browser_local_notifications';
+import { expoPackageInfo } from './package_info/expo_package_info';
+import { installPlatformServices } from './platform_services';
+import { createSandboxPushMessaging } from './push/sandbox_push_messaging';
+import { linkingUrlLauncher } from './url_launcher/linking_url_launcher';
+import { nativeVerificationChannel } from './verification_channel/native_verification_channel';
+import { IframeWebView } from './web_view/iframe_web_view';
+
+/** The browser preview's implementations, served by the sandbox library server. */
+export function installPlatform(): void {
+  const crashReporter = new RecordingCrashReporter();
+  // Journeys in the browser read the preview's crash reports from here.
+  (globalThis as { __crashReports?: unknown }).__crashReports = crashReporter.reports;
+  installPlatformServices({
+    createHttpTransport: createRelayHttpTransport,
+    databaseFactory: waSqliteDatabaseFactory,
+    connectivity: netInfoConnectivity,
+    // The preview has no Firebase project: the default app is a stand-in that resolves.
+    firebaseCore: { initializeApp: async () => {} },
+    pushMessaging: createSandboxPushMessaging(),
+    localNotifications: createBrowserLocalNotifications(),
+    crashReporter,
+    verificationChannel: nativeVerificationChannel,
+    urlLauncher: linkingUrlLauncher,
+    packageInfo: expoPackageInfo,
+    webView: IframeWebView,
+    lifecycle: createBrowserAppLifecycle(),
+    errorHooks: browserErrorHooks,
+    runApp: expoAppRunner,
+  });
+}

@@ -1,0 +1,231 @@
+// Test implementations of the platform services that cannot run for real under Jest
+// (Firebase, notifications, connectivity, lifecycle, WebView, the native SDK channel).
+// The HTTP transport and the database are real ones; see their modules.
+import type { ComponentType } from 'react';
+import { Text, View } from 'react-native';
+
+import type { ConnectionKind, Connectivity } from '../connectivity/connectivity';
+import { RecordingCrashReporter } from '../crash_reporter/recording_crash_reporter';
+import type { SqlDatabaseFactory } from '../database/sql_database';
+import type { ErrorHooks } from '../error_hooks/error_hooks';
+import type { HttpTransport } from '../http/http_transport';
+import type { AppLifecycle, AppLifecycleState } from '../lifecycle/app_lifecycle';
+import type {
+  LocalNotification,
+  LocalNotifications,
+  NotificationChannel,
+} from '../local_notifications/local_notifications';
+import { installPlatformServices, type PlatformServices } from '../platform_services';
+import type {
+  ForegroundPresentationOptions,
+  PushMessage,
+  PushMessaging,
+  PushPermissionRequest,
+} from '../push/push_messaging';
+import type { AppWebViewProps } from '../web_view/app_web_view';
+
+export class TestConnectivity implements Connectivity {
+  kind: ConnectionKind = 'wifi';
+  calls = 0;
+  async currentKind(): Promise<ConnectionKind> {
+    this.calls += 1;
+    return this.kind;
+  }
+}
+
+export class TestPushMessaging implements PushMessaging {
+  token: string | null = 'test-push-token';
+  tokenError: Error | undefined;
+  autoInitEnabled: boolean | undefined;
+  permissionRequests: PushPermissionRequest[] = [];
+  presentationOptions: ForegroundPresentationOptions | undefined;
+  readonly calls: string[] = [];
+  private messageListeners = new Set<(message: PushMessage) => void>();
+  private openedListeners = new Set<(message: PushMessage) => void>();
+
+  async getToken(): Promise<string | null> {
+    this.calls.push('getToken');
+    if (this.tokenError) {
+      throw this.tokenError;
+    }
+    return this.token;
+  }
+  async setAutoInitEnabled(enabled: boolean): Promise<void> {
+    this.calls.push('setAutoInitEnabled');
+    this.autoInitEnabled = enabled;
+  }
+  async requestPermission(request: PushPermissionRequest): Promise<unknown> {
+    this.calls.push('requestPermission');
+    this.permissionRequests.push(request);
+    return 'authorized';
+  }
+  async setForegroundPresentationOptions(options: ForegroundPresentationOptions): Promise<void> {
+    this.calls.push('setForegroundPresentationOptions');
+    this.presentationOptions = options;
+  }
+  onMessage(listener: (message: PushMessage) => void): () => void {
+    this.messageListeners.add(listener);
+    return () => this.messageListeners.delete(listener);
+  }
+  onNotificationOpenedApp(listener: (message: PushMessage) => void): () => void {
+    this.openedListeners.add(listener);
+    return () => this.openedListeners.delete(listener);
+  }
+  /** Delivers a message as if it arrived while the app is in the foreground. */
+  receiveForeground(message: PushMessage): void {
+    for (const listener of [...this.messageListeners]) listener(message);
+  }
+  /** Delivers a message whose system notification was opened from the background. */
+  openFromBackground(message: PushMessage): void {
+    for (const listener of [...this.openedListeners]) listener(message);
+  }
+}
+
+export class TestLocalNotifications implements LocalNotifications {
+  readonly channels: NotificationChannel[] = [];
+  readonly shown: LocalNotification[] = [];
+  initializedWith: { defaultIcon: string; onTap: () => void } | undefined;
+  readonly calls: string[] = [];
+
+  async createChannelIfMissing(channel: NotificationChannel): Promise<void> {
+    this.calls.push('createChannelIfMissing');
+    if (!this.channels.some((existing) => existing.id === channel.id)) {
+      this.channels.push(channel);
+    }
+  }
+  async initialize(options: { defaultIcon: string; onTap: () => void }): Promise<void> {
+    this.calls.push('initialize');
+    this.initializedWith = options;
+  }
+  async show(notification: LocalNotification): Promise<void> {
+    // A notification with an identifier already shown replaces it, as on the devices.
+    const index = this.shown.findIndex((existing) => existing.id === notification.id);
+    if (index >= 0) {
+      this.shown.splice(index, 1);
+    }
+    this.shown.push(notification);
+  }
+  tap(): void {
+    this.initializedWith?.onTap();
+  }
+}
+
+export class TestLifecycle implements AppLifecycle {
+  private listeners = new Set<(state: AppLifecycleState) => void>();
+  subscribe(listener: (state: AppLifecycleState) => void): () => void {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  }
+  emit(state: AppLifecycleState): void {
+    for (const listener of [...this.listeners]) listener(state);
+  }
+}
+
+export class TestErrorHooks implements ErrorHooks {
+  globalErrorHandler: ((error: unknown, stack: string | undefined) => Promise<void>) | undefined;
+  unhandledRejectionHandler: ((error: unknown, stack: string | undefined) => void) | undefined;
+  setGlobalErrorHandler(handler: (error: unknown, stack: string | undefined) => Promise<void>) {
+    this.globalErrorHandler = handler;
+  }
+  setUnhandledRejectionHandler(handler: (error: unknown, stack: string | undefined) => void) {
+    this.unhandledRejectionHandler = handler;
+  }
+}
+
+/** Draws what it was given, so that screen tests can read the page and its base address. */
+export function TestWebView({ html, baseUrl, testID }: AppWebViewProps) {
+  return (
+    <View testID={testID ?? 'app-web-view'} accessibilityLabel={baseUrl}>
+      <Text testID="app-web-view-html">{html}</Text>
+    </View>
+  );
+}
+
+export interface TestPlatform extends PlatformServices {
+  connectivity: TestConnectivity;
+  pushMessaging: TestPushMessaging;
+  localNotifications: TestLocalNotifications;
+  crashReporter: RecordingCrashReporter;
+  lifecycle: TestLifecycle;
+  errorHooks: TestErrorHooks;
+  openedUrls: string[];
+  versionName: string | null;
+  sdkCalls: { method: string; args: unknown }[];
+  sdkAnswer: () => Promise<unknown>;
+  firebaseInitialized: boolean;
+  root: ComponentType | undefined;
+  /** Set by tests that talk to a server: the transport every API client gets. */
+  transportFactory: (() => HttpTransport) | undefined;
+  /** Set by tests that use the settings database. */
+  sqlDatabaseFactory: SqlDatabaseFactory | undefined;
+}
+
+let current: TestPlatform | undefined;
+
+/** Installs a fresh set of test services and returns it. */
+export function installTestPlatform(): TestPlatform {
+  const platform: TestPlatform = {
+    connectivity: new TestConnectivity(),
+    pushMessaging: new TestPushMessaging(),
+    localNotifications: new TestLocalNotifications(),
+    crashReporter: new RecordingCrashReporter(),
+    lifecycle: new TestLifecycle(),
+    errorHooks: new TestErrorHooks(),
+    openedUrls: [],
+    versionName: '1.0.0',
+    sdkCalls: [],
+    sdkAnswer: async () => 'onCompleted',
+    firebaseInitialized: false,
+    root: undefined,
+    transportFactory: undefined,
+    sqlDatabaseFactory: undefined,
+    createHttpTransport() {
+      if (platform.transportFactory === undefined) {
+        throw new Error('This test set no HTTP transport.');
+      }
+      return platform.transportFactory();
+    },
+    get databaseFactory(): SqlDatabaseFactory {
+      if (platform.sqlDatabaseFactory === undefined) {
+        throw new Error('This test set no database factory.');
+      }
+      return platform.sqlDatabaseFactory;
+    },
+    firebaseCore: {
+      async initializeApp() {
+        platform.firebaseInitialized = true;
+      },
+    },
+    verificationChannel: {
+      async invokeMethod(method: string, args: unknown) {
+        platform.sdkCalls.push({ method, args });
+        return platform.sdkAnswer();
+      },
+    },
+    urlLauncher: {
+      async openUrl(url: string) {
+        platform.openedUrls.push(url);
+      },
+    },
+    packageInfo: {
+      async getVersionName() {
+        return platform.versionName;
+      },
+    },
+    webView: TestWebView,
+    runApp(root: ComponentType) {
+      platform.root = root;
+    },
+  };
+  installPlatformServices(platform);
+  current = platform;
+  return platform;
+}
+
+/** The test services installed for the running test. */
+export function testPlatform(): TestPlatform {
+  if (current === undefined) {
+    throw new Error('No test platform is installed.');
+  }
+  return current;
+}

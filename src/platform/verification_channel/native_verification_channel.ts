@@ -1,0 +1,21 @@
+import { requireOptionalNativeModule } from 'expo-modules-core';
+
+import type { VerificationChannel } from './verification_channel';
+
+interface TrustdockNativeModule {
+  invokeMethod(method: string, args: unknown): Promise<unknown>;
+}
+
+/**
+ * The native half of the verification SDK bridge, a local Expo module. Where it is absent
+ * (the browser, a build without it) every call fails like a method with no native handler.
+ */
+export const nativeVerificationChannel: VerificationChannel = {
+  async invokeMethod(method, args) {
+    const module = requireOptionalNativeModule<TrustdockNativeModule>('TrustdockSdkChannel');
+    if (module === null) {
+      throw new Error(`No native handler for the method "${method}".`);
+    }
+    return module.invokeMethod(method, args);
+  },
+};

@@ -1,0 +1,68 @@
+import { CommonActions, StackActions } from '@react-navigation/native';
+import type { ReactElement } from 'react';
+
+import { OkAlertButton } from '../common/ok_alert_button';
+import { rootNavigator } from '../route/app_navigator';
+import { okAlertRouteName } from '../route/route_names';
+import type { ScreenContext } from '../state/screen_context';
+
+// The OK alert is a transparent page on the root stack: it lies above whatever screen is
+// shown, several stack up, and a reset of the stack (to "/login", say) removes them too.
+// Its OK action waits here, keyed by the alert's number, since route arguments hold no code.
+const pendingActions = new Map<number, () => void>();
+let lastAlertId = 0;
+
+/** What the dialog's button needs to close exactly its own dialog. */
+export interface AlertDialogContext {
+  close(): void;
+}
+
+/**
+ * Shows `message` in a modal dialog whose only action is "OK", on the root navigator
+ * whatever screen `context` belongs to. Returns at once; `onOk` runs after the dialog closed.
+ */
+export function showOkAlert(context: ScreenContext, message: string, onOk: () => void): void {
+  const navigator = rootNavigator(context);
+  lastAlertId += 1;
+  pendingActions.set(lastAlertId, onOk);
+  navigator.dispatch(StackActions.push(okAlertRouteName, { alertId: lastAlertId, message }));
+}
+
+/** The dialog's "OK" button: closes the dialog first, then runs `onOk`. */
+export function _buildAlertButton(
+  dialogContext: AlertDialogContext,
+  onOk: () => void,
+): ReactElement {
+  return (
+    <OkAlertButton
+      onPress={() => {
+        dialogContext.close();
+        onOk();
+      }}
+    />
+  );
+}
+
+/** The close action of one open dialog: removes exactly that page from the root stack. */
+export function dialogContextFor(
+  context: ScreenContext,
+  routeKey: string,
+  alertId: number,
+): AlertDialogContext {
+  return {
+    close() {
+      pendingActions.delete(alertId);
+      rootNavigator(context).dispatch({ ...CommonActions.goBack(), source: routeKey });
+    },
+  };
+}
+
+/** The OK action waiting for an open dialog; a no-op when the dialog is gone. */
+export function pendingOkAction(alertId: number): () => void {
+  return pendingActions.get(alertId) ?? (() => {});
+}
+
+/** Forgets the action of a dialog that was removed without its button (a stack reset). */
+export function forgetAlert(alertId: number): void {
+  pendingActions.delete(alertId);
+}
