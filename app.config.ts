@@ -20,6 +20,16 @@ const androidGoogleServicesFile = buildSettings.androidGoogleServicesFile as str
 const iosGoogleServicesFile = buildSettings.iosGoogleServicesFile as string | null;
 const withFirebase = Boolean(androidGoogleServicesFile && iosGoogleServicesFile);
 
+// Noto Sans JP is embedded in the native builds (no download at start). Android names the
+// family "notoSansJp" in its font resource; iOS takes the family name from the files.
+const notoSansJp = (weight: string) =>
+  `./node_modules/@expo-google-fonts/noto-sans-jp/${weight}/NotoSansJP_${weight}.ttf`;
+const fontWeights = [
+  { weight: 400, name: '400Regular' },
+  { weight: 500, name: '500Medium' },
+  { weight: 700, name: '700Bold' },
+];
+
 export default ({ config }: ConfigContext): ExpoConfig => ({
   ...config,
   name: appTitle,
@@ -58,7 +68,23 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
         defaultChannel: 'notification_channel',
       },
     ],
-    'expo-font',
+    [
+      'expo-font',
+      {
+        android: {
+          fonts: [
+            {
+              fontFamily: 'notoSansJp',
+              fontDefinitions: fontWeights.map(({ weight, name }) => ({
+                path: notoSansJp(name),
+                weight,
+              })),
+            },
+          ],
+        },
+        ios: { fonts: fontWeights.map(({ name }) => notoSansJp(name)) },
+      },
+    ],
     ...(withFirebase
       ? [
           '@react-native-firebase/app',

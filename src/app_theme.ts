@@ -1,10 +1,12 @@
 import { DefaultTheme, type Theme } from '@react-navigation/native';
-import type { TextStyle } from 'react-native';
+import { Platform, type TextStyle } from 'react-native';
 
 /** The only values in which the app differs from the platform's default look. */
 export const AppTheme = {
   primaryColor: '#2196F6',
-  fontFamily: 'notoSansJp',
+  // "notoSansJp" on Android and in the browser; iOS knows embedded fonts by their own
+  // family name.
+  fontFamily: Platform.select({ ios: 'Noto Sans JP', default: 'notoSansJp' }),
   errorText: {
     color: '#EB4444',
     fontSize: 14,
