@@ -38,6 +38,9 @@ export interface AppLocalizations {
   readonly versionPrefix: string;
   readonly licenseHeading: string;
   readonly licenseNotice: string;
+  readonly backButtonLabel: string;
+  readonly menuButtonLabel: string;
+  readonly closeButtonLabel: string;
 }
 
 const supportedLanguageCode = 'ja';

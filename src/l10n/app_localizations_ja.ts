@@ -38,6 +38,14 @@ export const AppLocalizationsJa: AppLocalizations = {
   versionHeading: 'バージョン',
   versionPrefix: 'V',
   licenseHeading: 'ライセンス',
-  // Filled in with the bundled font's own notice by the app information screen's work.
-  licenseNotice: '',
+  // The notice of the font the app bundles (Noto Sans JP), under its own licence.
+  licenseNotice:
+    'Noto Sans JP\n' +
+    "Copyright 2014-2021 Adobe (http://www.adobe.com/), with Reserved Font Name 'Source'\n" +
+    '\n' +
+    'This Font Software is licensed under the SIL Open Font License, Version 1.1.\n' +
+    'This license is available with a FAQ at: https://scripts.sil.org/OFL',
+  backButtonLabel: '戻る',
+  menuButtonLabel: 'メニュー',
+  closeButtonLabel: '閉じる',
 };
