@@ -1,5 +1,5 @@
-// Two projects: the app (screens, view models, utilities, with React Native's test setup)
-// and the sandbox library server (plain Node).
+// The app (screens, view models, utilities, with React Native's test setup), the sandbox
+// library server (plain Node), and the browser journeys.
 const transformIgnorePatterns = [
   'node_modules/(?!((jest-)?react-native|@react-native(-community)?|@react-native-firebase/.*|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@noble/.*|@scure/.*|@journeyapps/.*))',
 ];
@@ -12,6 +12,7 @@ module.exports = {
       roots: ['<rootDir>/src'],
       testMatch: ['**/*.test.ts', '**/*.test.tsx'],
       setupFiles: ['<rootDir>/jest/setup_app.ts'],
+      restoreMocks: true,
       transformIgnorePatterns,
     },
     {
@@ -21,6 +22,15 @@ module.exports = {
       roots: ['<rootDir>/sandbox'],
       testMatch: ['**/*.test.ts'],
       transformIgnorePatterns,
+    },
+    {
+      // Browser journeys: run by `npm run test:e2e` after the web exports are built.
+      displayName: 'e2e',
+      testEnvironment: 'node',
+      roots: ['<rootDir>/e2e'],
+      testMatch: ['**/*.e2e.test.ts'],
+      transform: { '^.+\\.tsx?$': 'babel-jest' },
+      setupFilesAfterEnv: ['<rootDir>/e2e/setup_timeout.ts'],
     },
   ],
 };

@@ -21,7 +21,7 @@ export function LoadingOverlayHost() {
       // A mask that takes every touch unless interaction is allowed.
       pointerEvents={userInteractions ? 'box-none' : 'auto'}
       style={[styles.mask, maskType === 'clear' ? styles.clear : styles.black]}
-      accessibilityViewIsModal
+      accessibilityViewIsModal={!userInteractions}
     >
       <View style={styles.indicatorBox} pointerEvents="none">
         <ActivityIndicator size="large" color="#FFFFFF" testID="loading-indicator" />

@@ -1,0 +1,93 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { BackHandler } from 'react-native';
+
+import { replaceStackWith } from '../route/app_navigator';
+import { AppState } from '../state/app_state';
+import { contextWithHolders } from '../state/screen_context';
+import { renderApp } from '../testing/render_app';
+import * as DialogUtility from './dialog_utility';
+
+function openAlertMessages(): string[] {
+  // Alerts below the top one are covered, hence hidden from accessibility, yet still open.
+  return screen.queryAllByTestId('ok-alert', { includeHiddenElements: true }).map((alert) => {
+    const texts = alert.findAll((node) => typeof node.props.children === 'string');
+    return texts[0]?.props.children as string;
+  });
+}
+
+describe('DialogUtility.showOkAlert', () => {
+  it('returns at once and shows the message with only an OK button', async () => {
+    const { context } = await renderApp();
+    const onOk = jest.fn();
+    act(() => DialogUtility.showOkAlert(context, 'メッセージ', onOk));
+    expect(onOk).not.toHaveBeenCalled();
+    expect(await screen.findByText('メッセージ')).toBeTruthy();
+    expect(screen.getAllByRole('button')).toHaveLength(1);
+    expect(screen.getByRole('button', { name: 'OK' })).toBeTruthy();
+  });
+
+  it('closes the dialog first and runs onOk after it', async () => {
+    const { context, routeNames } = await renderApp();
+    const seen: string[][] = [];
+    act(() => DialogUtility.showOkAlert(context, '確認', () => seen.push(routeNames())));
+    await screen.findByText('確認');
+    fireEvent.press(screen.getByText('OK'));
+    expect(seen).toEqual([['/initialize']]);
+    expect(screen.queryByText('確認')).toBeNull();
+  });
+
+  it('stacks later alerts on top; each OK closes its own', async () => {
+    const { context, routeNames } = await renderApp();
+    const closed: string[] = [];
+    act(() => {
+      DialogUtility.showOkAlert(context, '一つ目', () => closed.push('first'));
+      DialogUtility.showOkAlert(context, '二つ目', () => closed.push('second'));
+    });
+    await screen.findByText('二つ目');
+    expect(openAlertMessages()).toEqual(['一つ目', '二つ目']);
+    expect(routeNames()).toEqual(['/initialize', '/okAlert', '/okAlert']);
+
+    // The top one is the later alert: acknowledging it leaves the first open.
+    fireEvent.press(screen.getByText('OK'));
+    expect(closed).toEqual(['second']);
+    expect(openAlertMessages()).toEqual(['一つ目']);
+    fireEvent.press(screen.getByText('OK'));
+    expect(closed).toEqual(['second', 'first']);
+    expect(routeNames()).toEqual(['/initialize']);
+  });
+
+  it('refuses the back action and taps outside the dialog', async () => {
+    const backHandlers: (() => boolean | null | undefined)[] = [];
+    jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_event, handler) => {
+      backHandlers.push(handler);
+      return { remove: () => {} };
+    });
+    const { context, routeNames } = await renderApp();
+    const onOk = jest.fn();
+    act(() => DialogUtility.showOkAlert(context, '閉じない', onOk));
+    await screen.findByText('閉じない');
+    // The most recent listener sees the back action first; it takes it.
+    expect(backHandlers.at(-1)?.()).toBe(true);
+    fireEvent.press(screen.getByTestId('ok-alert-barrier'));
+    expect(routeNames()).toEqual(['/initialize', '/okAlert']);
+    expect(onOk).not.toHaveBeenCalled();
+  });
+
+  it('is removed with the stack when the stack is replaced, and its OK action is dropped', async () => {
+    const { context, routeNames } = await renderApp();
+    const onOk = jest.fn();
+    act(() => DialogUtility.showOkAlert(context, '消える', onOk));
+    await screen.findByText('消える');
+    act(() => replaceStackWith(context, '/initialize'));
+    expect(routeNames()).toEqual(['/initialize']);
+    expect(screen.queryByText('消える')).toBeNull();
+    expect(onOk).not.toHaveBeenCalled();
+  });
+
+  it('fails before the application root exists', () => {
+    const context = contextWithHolders([new AppState()]);
+    expect(() => DialogUtility.showOkAlert(context, 'まだ', () => {})).toThrow(
+      'The root navigator does not exist yet.',
+    );
+  });
+});
