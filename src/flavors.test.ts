@@ -32,6 +32,8 @@ describe('flavours', () => {
         process.env.APP_FLAVOR = env;
       }
       jest.isolateModules(() => {
+        // A fresh load of the config reads the build's APP_FLAVOR anew.
+        // eslint-disable-next-line @typescript-eslint/no-require-imports
         const appConfig = require('../app.config').default as (context: unknown) => {
           name: string;
         };
