@@ -15,6 +15,18 @@ const nativeLibraries = [
   '@journeyapps/wa-sqlite/*',
 ];
 
+const nativeLibraryImports = {
+  group: nativeLibraries,
+  message: 'Reach native libraries through the interfaces in src/platform.',
+};
+
+// React Native's raw inputs and buttons are wrapped once, by the common controls.
+const rawControlImports = {
+  name: 'react-native',
+  importNames: ['TextInput', 'Button'],
+  message: 'Use the common controls in src/common (CommonTextField, CommonButton, ...).',
+};
+
 module.exports = defineConfig([
   expoConfig,
   {
@@ -44,16 +56,15 @@ module.exports = defineConfig([
     rules: {
       'no-restricted-imports': [
         'error',
-        {
-          patterns: [
-            {
-              group: nativeLibraries,
-              message: 'Reach native libraries through the interfaces in src/platform.',
-            },
-          ],
-        },
+        { paths: [rawControlImports], patterns: [nativeLibraryImports] },
       ],
       'no-console': 'error',
+    },
+  },
+  {
+    files: ['src/common/**/*.{ts,tsx}'],
+    rules: {
+      'no-restricted-imports': ['error', { patterns: [nativeLibraryImports] }],
     },
   },
 ]);

@@ -10,6 +10,8 @@ export interface AppLocalizations {
   readonly libraryName: string;
   readonly ok: string;
   readonly cancel: string;
+  readonly showPassword: string;
+  readonly hidePassword: string;
   readonly unexpectedError: string;
   readonly noInternetConnection: string;
   readonly notificationChannelName: string;

@@ -8,6 +8,9 @@ export const AppLocalizationsJa: AppLocalizations = {
   libraryName: '楓丘市立図書館',
   ok: 'OK',
   cancel: 'キャンセル',
+  // Read out by screen readers for the eye button of a password field.
+  showPassword: 'パスワードを表示',
+  hidePassword: 'パスワードを非表示',
   unexpectedError: '予期せぬエラーが発生しました。',
   noInternetConnection:
     'インターネットに接続できません。インターネットに接続後、再度お試しください。',

@@ -1,0 +1,57 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { AppText } from './app_text';
+
+interface Props {
+  /** The caption beside the mark; tapping it does nothing. */
+  label: string;
+  /** The value this choice stands for. */
+  value: string;
+  /** The value selected in the group: the mark is filled when it equals `value`. */
+  groupValue: string;
+  onChanged: (value: string) => void;
+  /** Draws the mark grey instead of blue; it still reacts to taps. */
+  isGrayedOut: boolean;
+  testID?: string;
+}
+
+// One and a half times the usual 24-unit radio mark.
+const markSize = 36;
+
+/** One radio choice: the mark, which selects `value` when tapped, and its caption. */
+export function CommonLabelRadio({
+  label,
+  value,
+  groupValue,
+  onChanged,
+  isGrayedOut,
+  testID,
+}: Props) {
+  const isSelected = value === groupValue;
+  return (
+    <View style={styles.row} testID={testID}>
+      <Pressable
+        accessibilityRole="radio"
+        accessibilityLabel={label}
+        accessibilityState={{ checked: isSelected }}
+        onPress={() => onChanged(value)}
+        style={({ pressed }) => pressed && styles.pressed}
+        testID={testID === undefined ? undefined : `${testID}-mark`}
+      >
+        <MaterialIcons
+          name={isSelected ? 'radio-button-checked' : 'radio-button-unchecked'}
+          size={markSize}
+          color={isGrayedOut ? '#CED4DA' : '#2196F6'}
+        />
+      </Pressable>
+      <AppText style={styles.caption}>{label}</AppText>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center', gap: 4 },
+  pressed: { opacity: 0.6 },
+  caption: { fontSize: 18 },
+});

@@ -1,0 +1,17 @@
+import { StyleSheet } from 'react-native';
+
+import { AppLocalizations } from '../l10n/app_localizations';
+import { AppText } from './app_text';
+
+/** The library's name in white, for the side menu's header. */
+export function CommonWhiteText({ testID }: { testID?: string }) {
+  return (
+    <AppText style={styles.text} testID={testID}>
+      {AppLocalizations.of().libraryName}
+    </AppText>
+  );
+}
+
+const styles = StyleSheet.create({
+  text: { color: '#FFFFFF', fontSize: 24 },
+});

@@ -1,0 +1,54 @@
+import { Platform, type TextInputProps } from 'react-native';
+
+/** The kind of a text field: it decides the keyboard, the input filter and default masking. */
+export enum TextFieldType {
+  text = 'text',
+  number = 'number',
+  password = 'password',
+  email = 'email',
+}
+
+/** What a field of the given kind asks of the platform's input method. */
+export type KeyboardRequest = Pick<
+  TextInputProps,
+  'keyboardType' | 'autoCorrect' | 'autoComplete' | 'spellCheck' | 'autoCapitalize'
+>;
+
+// A keyboard for passwords that may be shown: letters and digits, no suggestions and no
+// learning. Only Android has such a kind; iOS's nearest is the plain ASCII keyboard.
+const passwordKeyboard: KeyboardRequest = {
+  keyboardType: Platform.OS === 'android' ? 'visible-password' : 'ascii-capable',
+  autoCorrect: false,
+  autoComplete: 'off',
+  spellCheck: false,
+  autoCapitalize: 'none',
+};
+
+const keyboards: Readonly<Record<TextFieldType, KeyboardRequest>> = {
+  [TextFieldType.text]: {},
+  [TextFieldType.number]: { keyboardType: 'number-pad' },
+  [TextFieldType.password]: passwordKeyboard,
+  // Addresses are typed as they are: no capital letter at the start, no corrections.
+  [TextFieldType.email]: {
+    keyboardType: 'email-address',
+    autoCorrect: false,
+    autoCapitalize: 'none',
+  },
+};
+
+export function keyboardRequestOf(type: TextFieldType): KeyboardRequest {
+  return keyboards[type];
+}
+
+/**
+ * The text as the field accepts it from typing or pasting. A number field keeps only the
+ * ASCII digits, in their order; full-width digits, letters, spaces and hyphens are dropped.
+ */
+export function filterInput(type: TextFieldType, text: string): string {
+  return type === TextFieldType.number ? text.replace(/[^0-9]/g, '') : text;
+}
+
+/** Whether the field masks its text when its owner does not say. */
+export function isObscuredByDefault(type: TextFieldType): boolean {
+  return type === TextFieldType.password;
+}
