@@ -20,11 +20,15 @@ export interface SqlDatabaseOpenOptions {
   passphrase: string;
   version: number;
   readOnly: boolean;
-  /** Runs only when the file did not exist yet, before the version is recorded. */
+  /**
+   * Runs only for a new file (schema version still 0), inside the transaction that then
+   * records `version`: a crash half-way leaves a file that is created again on the next open.
+   */
   onCreate: (database: SqlDatabase, version: number) => Promise<void>;
 }
 
 /** Opens encrypted databases (expo-sqlite with SQLCipher, better-sqlite3-multiple-ciphers, wa-sqlite). */
 export interface SqlDatabaseFactory {
+  /** Fails, leaving the file as it was, when the pass phrase does not match the file. */
   open(options: SqlDatabaseOpenOptions): Promise<SqlDatabase>;
 }

@@ -1,0 +1,75 @@
+import path from 'node:path';
+
+import Database from 'better-sqlite3-multiple-ciphers';
+
+import { prepareKeyedConnection, type RawSqlConnection } from './queued_sql_database';
+import type { SqlDatabaseFactory, SqlValue } from './sql_database';
+
+/** A Node factory that can also close what it opened (tests remove their folders). */
+export interface NodeSqliteDatabaseFactory extends SqlDatabaseFactory {
+  /** The absolute, normalised path a file name resolves to. */
+  pathOf(name: string): string;
+  closeAll(): Promise<void>;
+}
+
+type NodeDatabase = InstanceType<typeof Database>;
+
+/**
+ * Selects SQLCipher 4's format (4096-byte pages, PBKDF2 and HMAC with SHA-512) and sets the
+ * key through the engine's key call: the pass phrase never becomes part of a statement.
+ */
+export function keySqlCipher4(database: NodeDatabase, passphrase: string): void {
+  database.pragma("cipher = 'sqlcipher'");
+  database.pragma('legacy = 4');
+  database.key(Buffer.from(passphrase, 'utf8'));
+}
+
+function rawConnection(database: NodeDatabase, onClose: () => void): RawSqlConnection {
+  return {
+    async run(sql, params) {
+      const statement = database.prepare(sql);
+      if (statement.reader) {
+        statement.all(...params);
+      } else {
+        statement.run(...params);
+      }
+    },
+    async all(sql, params) {
+      return database.prepare(sql).all(...params) as Record<string, SqlValue>[];
+    },
+    async close() {
+      onClose();
+      database.close();
+    },
+  };
+}
+
+/** Encrypted databases in the SQLCipher 4 format under `directory` (tests, checks, benchmarks). */
+export function createNodeSqliteDatabaseFactory(directory: string): NodeSqliteDatabaseFactory {
+  const open = new Set<RawSqlConnection>();
+  const pathOf = (name: string) => path.resolve(path.normalize(path.join(directory, name)));
+  return {
+    pathOf,
+    async open(options) {
+      const database = new Database(pathOf(options.name), {
+        readonly: options.readOnly,
+        fileMustExist: options.readOnly,
+      });
+      let raw: RawSqlConnection;
+      try {
+        keySqlCipher4(database, options.passphrase);
+        raw = rawConnection(database, () => open.delete(raw));
+      } catch (error) {
+        database.close();
+        throw error;
+      }
+      open.add(raw);
+      return prepareKeyedConnection(raw, options);
+    },
+    async closeAll() {
+      for (const raw of [...open]) {
+        await raw.close();
+      }
+    },
+  };
+}
