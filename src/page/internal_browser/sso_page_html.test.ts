@@ -14,7 +14,10 @@ const baseArguments: InternalBrowserArguments = {
 function scriptOf(html: string): string {
   expect(html.match(/<script/gi)).toHaveLength(1);
   expect(html.match(/<\/script/gi)).toHaveLength(1);
-  const script = html.slice(html.indexOf('<script>') + '<script>'.length, html.indexOf('</script>'));
+  const script = html.slice(
+    html.indexOf('<script>') + '<script>'.length,
+    html.indexOf('</script>'),
+  );
   // "<!--" inside a script element changes how the HTML parser looks for its end.
   expect(script).not.toContain('<!--');
   return script;

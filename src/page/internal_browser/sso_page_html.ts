@@ -27,7 +27,6 @@ function unicodeEscape(character: string): string {
  */
 export function javaScriptStringContent(value: string): string {
   // Other control characters are escaped too, so that no raw control reaches the page.
-  // eslint-disable-next-line no-control-regex
   return value.replace(/[\\"'\n\r<>&\u2028\u2029\u0000-\u001F\u007F]/g, (character) => {
     return escapes[character] ?? unicodeEscape(character);
   });
@@ -39,7 +38,12 @@ export function javaScriptStringContent(value: string): string {
  * page. It is loaded with the library server's base URL as its own address, so the post is
  * same-origin and the catalogue's cookies stay in the browser for the next page.
  */
-export function buildSsoPageHtml({ url, dispatch, params, token }: InternalBrowserArguments): string {
+export function buildSsoPageHtml({
+  url,
+  dispatch,
+  params,
+  token,
+}: InternalBrowserArguments): string {
   const texts = AppLocalizations.of();
   const literal = (value: string, quote: '"' | "'") =>
     `${quote}${javaScriptStringContent(value)}${quote}`;

@@ -1,0 +1,79 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { AppTheme } from '../app_theme';
+import { AppLocalizations } from '../l10n/app_localizations';
+import { AppText } from './app_text';
+
+/** The button at the left end of the bar, as each screen needs it. */
+export type AppTopBarLeading =
+  | { kind: 'back'; onPressed: () => void }
+  | { kind: 'menu'; onPressed: () => void }
+  | { kind: 'close'; onPressed: () => void };
+
+const icons = { back: 'arrow-back', menu: 'menu', close: 'close' } as const;
+
+function leadingLabel(kind: AppTopBarLeading['kind']): string {
+  const texts = AppLocalizations.of();
+  switch (kind) {
+    case 'back':
+      return texts.backButtonLabel;
+    case 'menu':
+      return texts.menuButtonLabel;
+    case 'close':
+      return texts.closeButtonLabel;
+  }
+}
+
+/** The title bar of every screen: the primary colour, a centred white title, white icons. */
+export function AppTopBar({ title, leading }: { title?: string; leading?: AppTopBarLeading }) {
+  const insets = useSafeAreaInsets();
+  return (
+    <View style={[styles.bar, { paddingTop: insets.top }]} testID="app-top-bar">
+      <View style={styles.row}>
+        {title !== undefined && (
+          <View style={styles.titleBox} pointerEvents="none">
+            <AppText style={styles.title} numberOfLines={1} accessibilityRole="header">
+              {title}
+            </AppText>
+          </View>
+        )}
+        {leading !== undefined && (
+          <Pressable
+            testID={`app-top-bar-${leading.kind}`}
+            accessibilityRole="button"
+            accessibilityLabel={leadingLabel(leading.kind)}
+            onPress={leading.onPressed}
+            hitSlop={4}
+            style={({ pressed }) => [styles.leading, pressed && styles.pressed]}
+          >
+            <MaterialIcons name={icons[leading.kind]} size={24} color={AppTheme.iconButtonColor} />
+          </Pressable>
+        )}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: { backgroundColor: AppTheme.primaryColor },
+  row: { height: 56, flexDirection: 'row', alignItems: 'center' },
+  // The title is centred on the whole bar, whatever sits at its ends.
+  titleBox: {
+    ...StyleSheet.absoluteFill,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: 56,
+  },
+  title: AppTheme.appBarTitle,
+  leading: {
+    width: 48,
+    height: 48,
+    marginLeft: 4,
+    borderRadius: 24,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  pressed: { backgroundColor: 'rgba(255, 255, 255, 0.2)' },
+});
