@@ -1,13 +1,28 @@
 import type { AppLifecycleState } from './platform/lifecycle/app_lifecycle';
 import type { ScreenContext } from './state/screen_context';
+import * as PushUtility from './utility/push_utility';
+import * as SessionUtility from './utility/session/session_utility';
 
-/** Runs once when the application root is created, before its first drawing. */
+/**
+ * Runs once when the application root is created, before its first drawing. The set-up and
+ * the permission request run on in the background; their failures reach the last-resort
+ * handler.
+ */
+export function onRootCreated(context: ScreenContext): void {
+  void PushUtility.initFireBaseMessaging(context);
+  PushUtility.setListener(context);
+  void PushUtility.requestPermissions();
+}
 
-export function onRootCreated(context: ScreenContext): void {}
-
-/** Runs on every change of the application's lifecycle state. */
+/**
+ * Runs on every change of the application's lifecycle state. About to lose the foreground:
+ * the session is written before the app goes away. Every other state needs nothing.
+ */
 export async function onLifecycleChanged(
   context: ScreenContext,
-
   state: AppLifecycleState,
-): Promise<void> {}
+): Promise<void> {
+  if (state === 'inactive') {
+    await SessionUtility.saveSession(context);
+  }
+}

@@ -162,7 +162,9 @@ describe('prepareKeyedConnection', () => {
 
     const wrong = new Database(file);
     keySqlCipher4(wrong, 'secret02');
-    const close = jest.fn(async () => wrong.close());
+    const close = jest.fn(async () => {
+      wrong.close();
+    });
     const raw: RawSqlConnection = {
       run: async (sql, params) => void wrong.prepare(sql).run(...params),
       all: async (sql, params) => wrong.prepare(sql).all(...params) as never,

@@ -1,0 +1,362 @@
+import { NavigationContainer, type InitialState } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { act, render, waitFor } from '@testing-library/react-native';
+import { View } from 'react-native';
+
+import type { LocalNotification } from '../platform/local_notifications/local_notifications';
+import type { PushMessage } from '../platform/push/push_messaging';
+import {
+  installTestPlatform,
+  testPlatform,
+  type TestPlatform,
+} from '../platform/testing/test_platform';
+import type { RootStackParamList } from '../route/route_names';
+import { AppState } from '../state/app_state';
+import { contextWithHolders } from '../state/screen_context';
+import * as PushUtility from './push_utility';
+import { SessionType } from './session/session_type';
+
+let platform: TestPlatform;
+
+beforeEach(() => {
+  platform = installTestPlatform();
+});
+
+function rootContext() {
+  const appState = new AppState();
+  return { appState, context: contextWithHolders([appState]) };
+}
+
+function deferred<T = void>() {
+  let resolve!: (value: T) => void;
+  const promise = new Promise<T>((done) => {
+    resolve = done;
+  });
+  return { promise, resolve };
+}
+
+const flush = () => act(async () => {});
+
+describe('PushUtility.initFireBaseMessaging', () => {
+  function spySteps() {
+    return {
+      getToken: jest.spyOn(platform.pushMessaging, 'getToken'),
+      setAutoInitEnabled: jest.spyOn(platform.pushMessaging, 'setAutoInitEnabled'),
+      createChannelIfMissing: jest.spyOn(platform.localNotifications, 'createChannelIfMissing'),
+      initialize: jest.spyOn(platform.localNotifications, 'initialize'),
+      setForegroundPresentationOptions: jest.spyOn(
+        platform.pushMessaging,
+        'setForegroundPresentationOptions',
+      ),
+    };
+  }
+  const stepNames = [
+    'getToken',
+    'setAutoInitEnabled',
+    'createChannelIfMissing',
+    'initialize',
+    'setForegroundPresentationOptions',
+  ] as const;
+
+  it('runs the five steps in order with the app settings', async () => {
+    const steps = spySteps();
+    const { appState, context } = rootContext();
+    platform.pushMessaging.token = 'token-A';
+
+    await PushUtility.initFireBaseMessaging(context);
+
+    const order = stepNames.map((name) => steps[name].mock.invocationCallOrder[0]);
+    expect([...order].sort((a, b) => a! - b!)).toEqual(order);
+    expect(appState.fcmToken).toBe('token-A');
+    expect(platform.pushMessaging.autoInitEnabled).toBe(true);
+    expect(platform.localNotifications.channels).toEqual([
+      {
+        id: 'notification_channel',
+        name: '通知',
+        description: null,
+        groupId: null,
+        importance: 3,
+        playSound: false,
+        enableVibration: false,
+        enableLights: false,
+        ledColor: '#FF4CAF50',
+        showBadge: true,
+      },
+    ]);
+    expect(platform.localNotifications.initializedWith?.defaultIcon).toBe('notification_icon');
+    expect(platform.pushMessaging.presentationOptions).toEqual({
+      alert: true,
+      badge: true,
+      sound: true,
+    });
+  });
+
+  it.each(stepNames.map((name, index) => ({ name, index })))(
+    'waits for $name before the next step, and a failure there ends the set-up',
+    async ({ name, index }) => {
+      const steps = spySteps();
+      const { context } = rootContext();
+      const pending = deferred();
+      (steps[name] as jest.SpyInstance<Promise<unknown>>).mockImplementationOnce(() =>
+        pending.promise.then(() => Promise.reject(new Error(`${name} failed`))),
+      );
+
+      const setUp = PushUtility.initFireBaseMessaging(context);
+      await flush();
+      for (const later of stepNames.slice(index + 1)) {
+        expect(steps[later]).not.toHaveBeenCalled();
+      }
+      pending.resolve();
+
+      await expect(setUp).rejects.toThrow(`${name} failed`);
+      for (const later of stepNames.slice(index + 1)) {
+        expect(steps[later]).not.toHaveBeenCalled();
+      }
+    },
+  );
+
+  it.each([
+    { given: 'token-B', before: undefined, after: 'token-B' },
+    { given: null, before: undefined, after: undefined },
+    { given: null, before: 'token-A', after: 'token-A' },
+  ])('stores the token $given over $before as $after', async ({ given, before, after }) => {
+    const { appState, context } = rootContext();
+    appState.fcmToken = before;
+    platform.pushMessaging.token = given;
+
+    await PushUtility.initFireBaseMessaging(context);
+
+    expect(appState.fcmToken).toBe(after);
+  });
+
+  it('gives the local notifications a tap callback that runs the tap handler', async () => {
+    const { appState, context } = rootContext();
+    await PushUtility.initFireBaseMessaging(context);
+
+    platform.localNotifications.tap();
+    await flush();
+
+    expect(appState.isNotificationTapped).toBe(true);
+  });
+});
+
+describe('PushUtility.getFcmToken', () => {
+  it('gives the current token and keeps it in AppState', async () => {
+    const { appState, context } = rootContext();
+    platform.pushMessaging.token = 'token-A';
+
+    await expect(PushUtility.getFcmToken(context)).resolves.toBe('token-A');
+    expect(appState.fcmToken).toBe('token-A');
+  });
+
+  it.each([null, ''])(
+    'fails when the service gives %j, keeping the earlier token',
+    async (token) => {
+      const { appState, context } = rootContext();
+      appState.fcmToken = 'token-A';
+      platform.pushMessaging.token = token;
+
+      await expect(PushUtility.getFcmToken(context)).rejects.toThrow(/no push token/);
+      expect(appState.fcmToken).toBe('token-A');
+    },
+  );
+
+  it('passes on a failure of the service', async () => {
+    platform.pushMessaging.tokenError = new Error('SERVICE_NOT_AVAILABLE');
+
+    await expect(PushUtility.getFcmToken(rootContext().context)).rejects.toThrow(
+      'SERVICE_NOT_AVAILABLE',
+    );
+  });
+});
+
+describe('PushUtility.requestPermissions', () => {
+  it('asks for alerts, badges, sounds and announcements only', async () => {
+    await PushUtility.requestPermissions();
+
+    expect(platform.pushMessaging.permissionRequests).toEqual([
+      {
+        alert: true,
+        badge: true,
+        sound: true,
+        announcement: true,
+        provisional: false,
+        criticalAlert: false,
+        carPlay: false,
+      },
+    ]);
+  });
+});
+
+describe('foreground messages (PushUtility.setListener and showLocalNotification)', () => {
+  beforeEach(() => PushUtility.setListener(rootContext().context));
+
+  async function receive(...messages: PushMessage[]) {
+    for (const message of messages) {
+      platform.pushMessaging.receiveForeground(message);
+    }
+    await flush();
+    return platform.localNotifications.shown;
+  }
+
+  it('shows a message with its title and body in the silent channel', async () => {
+    const shown = await receive({
+      notification: { title: '休館のお知らせ', body: '本日は休館です' },
+    });
+
+    expect(shown).toEqual([
+      {
+        id: expect.any(Number),
+        title: '休館のお知らせ',
+        body: '本日は休館です',
+        channelId: 'notification_channel',
+        channelName: '通知',
+        importance: 3,
+        priority: 0,
+        playSound: true,
+        enableVibration: true,
+        enableLights: false,
+        autoCancel: true,
+        showWhen: true,
+        payload: '',
+      } satisfies LocalNotification,
+    ]);
+  });
+
+  it('gives two messages two notifications with different identifiers', async () => {
+    const shown = await receive(
+      { notification: { title: 'one', body: 'first' } },
+      { notification: { title: 'two', body: 'second' } },
+    );
+
+    expect(shown.map((notification) => notification.title)).toEqual(['one', 'two']);
+    expect(shown[0]!.id).not.toBe(shown[1]!.id);
+  });
+
+  it('shows messages without a notification part as one empty notification that each replaces', async () => {
+    const shown = await receive({}, { notification: null });
+
+    expect(shown).toHaveLength(1);
+    expect(shown[0]).toMatchObject({ title: null, body: null });
+    // The shared identifier stays for the process, whatever comes in between.
+    const sharedId = shown[0]!.id;
+    await receive({ notification: { title: 'with a part' } }, {});
+    expect(shown.map((notification) => notification.id)).toContain(sharedId);
+    expect(shown.filter((notification) => notification.id === sharedId)).toHaveLength(1);
+  });
+
+  it('shows a part without title or body with nothing in their place', async () => {
+    const shown = await receive({ notification: { body: 'only a body' } });
+
+    expect(shown[0]).toMatchObject({ title: null, body: 'only a body' });
+  });
+
+  it.each([
+    { random: 0, id: 1 },
+    { random: 0.5, id: 536870912 },
+    { random: 1 - Number.EPSILON, id: 1073741823 },
+  ])('draws identifiers from 1 to 2^30 − 1 (random $random gives $id)', async ({ random, id }) => {
+    jest.spyOn(Math, 'random').mockReturnValue(random);
+
+    const shown = await receive({ notification: { title: 't', body: 'b' } });
+
+    expect(shown[0]!.id).toBe(id);
+  });
+
+  it('runs the tap handler for a notification opened from the background', async () => {
+    const { appState, context } = rootContext();
+    installTestPlatform();
+    PushUtility.setListener(context);
+    platform = testPlatform();
+
+    platform.pushMessaging.openFromBackground({ notification: { title: 't' } });
+    await flush();
+
+    expect(appState.isNotificationTapped).toBe(true);
+    expect(platform.localNotifications.shown).toEqual([]);
+  });
+});
+
+describe('PushUtility.onTapNotification', () => {
+  const Stack = createNativeStackNavigator<RootStackParamList>();
+  const screens = [
+    '/login',
+    '/home',
+    '/usageAgreement',
+    '/registration',
+    '/notificationList',
+  ] as const;
+
+  function Blank() {
+    return <View />;
+  }
+
+  async function renderStack(appState: AppState, routeNames: (typeof screens)[number][]) {
+    const initialState: InitialState = {
+      index: routeNames.length - 1,
+      routes: routeNames.map((name) => ({ name })),
+    };
+    render(
+      <NavigationContainer ref={appState.navigatorKey} initialState={initialState}>
+        <Stack.Navigator screenOptions={{ headerShown: false }}>
+          {screens.map((name) => (
+            <Stack.Screen key={name} name={name} component={Blank} />
+          ))}
+        </Stack.Navigator>
+      </NavigationContainer>,
+    );
+    await waitFor(() => expect(appState.navigatorKey.isReady()).toBe(true));
+    return () => appState.navigatorKey.getRootState()?.routes.map((route) => route.name);
+  }
+
+  it('before start-up has finished only leaves the mark, even with no navigator yet', async () => {
+    const { appState, context } = rootContext();
+    appState.sessionType = SessionType.noSession;
+
+    await PushUtility.onTapNotification(context);
+
+    expect(appState.isNotificationTapped).toBe(true);
+    expect(appState.navigatorKey.isReady()).toBe(false);
+  });
+
+  it('before start-up has finished leaves the screens as they are', async () => {
+    const { appState, context } = rootContext();
+    const routeNames = await renderStack(appState, ['/usageAgreement', '/registration']);
+
+    await act(() => PushUtility.onTapNotification(context));
+
+    expect(appState.isNotificationTapped).toBe(true);
+    expect(routeNames()).toEqual(['/usageAgreement', '/registration']);
+  });
+
+  it('while signed in changes nothing', async () => {
+    const { appState, context } = rootContext();
+    appState.isInitialized = true;
+    appState.sessionType = SessionType.login;
+    const routeNames = await renderStack(appState, ['/home', '/notificationList']);
+
+    await act(() => PushUtility.onTapNotification(context));
+
+    expect(routeNames()).toEqual(['/home', '/notificationList']);
+    expect(appState.isNotificationTapped).toBe(false);
+  });
+
+  it.each([
+    { sessionType: SessionType.noSession, stack: ['/login', '/usageAgreement'] as const },
+    { sessionType: SessionType.registration, stack: ['/usageAgreement', '/registration'] as const },
+    { sessionType: SessionType.noSession, stack: ['/login'] as const },
+  ])(
+    'with a $sessionType session on $stack leaves the login screen as the only screen',
+    async ({ sessionType, stack }) => {
+      const { appState, context } = rootContext();
+      appState.isInitialized = true;
+      appState.sessionType = sessionType;
+      const routeNames = await renderStack(appState, [...stack]);
+
+      await act(() => PushUtility.onTapNotification(context));
+
+      expect(routeNames()).toEqual(['/login']);
+      expect(appState.isNotificationTapped).toBe(false);
+    },
+  );
+});

@@ -1,0 +1,130 @@
+// Push messaging: set-up, the push token, the permission request, foreground messages shown
+// as local notifications, and taps on notifications.
+import type { NotificationChannel } from '../platform/local_notifications/local_notifications';
+import { platformServices } from '../platform/platform_services';
+import type { PushMessage } from '../platform/push/push_messaging';
+import { replaceStackWith } from '../route/app_navigator';
+import { AppState } from '../state/app_state';
+import type { ScreenContext } from '../state/screen_context';
+import { SessionType } from './session/session_type';
+
+/** The one channel every local notification is shown in. */
+export const channel: NotificationChannel = {
+  id: 'notification_channel',
+  name: '通知',
+  description: null,
+  groupId: null,
+  importance: 3,
+  playSound: false,
+  enableVibration: false,
+  enableLights: false,
+  ledColor: '#FF4CAF50',
+  showBadge: true,
+};
+
+export const defaultNotificationIcon = 'notification_icon';
+
+/** The largest notification identifier: 2^30 − 1. */
+export const maxNotificationId = 0x3fffffff;
+
+function randomNotificationId(): number {
+  return 1 + Math.floor(Math.random() * maxNotificationId);
+}
+
+// Messages without a notification part share one identifier per process, so each replaces
+// the one before.
+let emptyNotificationId: number | undefined;
+
+function sharedEmptyNotificationId(): number {
+  emptyNotificationId ??= randomNotificationId();
+  return emptyNotificationId;
+}
+
+/** The set-up at the root's creation; each step waits for the one before, and none is caught. */
+export async function initFireBaseMessaging(context: ScreenContext): Promise<void> {
+  const { pushMessaging, localNotifications } = platformServices();
+  const appState = context.read(AppState);
+  const token = await pushMessaging.getToken();
+  // The token is never cleared: a fetch that found one meanwhile is kept.
+  appState.fcmToken = token ?? appState.fcmToken;
+  await pushMessaging.setAutoInitEnabled(true);
+  await localNotifications.createChannelIfMissing(channel);
+  await localNotifications.initialize({
+    defaultIcon: defaultNotificationIcon,
+    onTap: () => {
+      void onTapNotification(context);
+    },
+  });
+  await pushMessaging.setForegroundPresentationOptions({ alert: true, badge: true, sound: true });
+}
+
+/** Installs the two message listeners for the life of the process. */
+export function setListener(context: ScreenContext): void {
+  const { pushMessaging } = platformServices();
+  pushMessaging.onMessage((message) => {
+    void showLocalNotification(message);
+  });
+  pushMessaging.onNotificationOpenedApp(() => {
+    void onTapNotification(context);
+  });
+}
+
+/** Asks for alerts, badges, sounds and spoken announcements; the answer is not used. */
+export async function requestPermissions(): Promise<void> {
+  await platformServices().pushMessaging.requestPermission({
+    alert: true,
+    badge: true,
+    sound: true,
+    announcement: true,
+    provisional: false,
+    criticalAlert: false,
+    carPlay: false,
+  });
+}
+
+/** The current push token, also kept in `AppState.fcmToken`; fails when there is none. */
+export async function getFcmToken(context: ScreenContext): Promise<string> {
+  const token = await platformServices().pushMessaging.getToken();
+  if (token === null || token === '') {
+    throw new Error('The messaging service gave no push token.');
+  }
+  context.read(AppState).fcmToken = token;
+  return token;
+}
+
+/** Shows a message received in the foreground as a local notification. */
+export async function showLocalNotification(message: PushMessage): Promise<void> {
+  const part = message.notification ?? undefined;
+  await platformServices().localNotifications.show({
+    id: part === undefined ? sharedEmptyNotificationId() : randomNotificationId(),
+    title: part?.title ?? null,
+    body: part?.body ?? null,
+    channelId: channel.id,
+    channelName: channel.name,
+    importance: 3,
+    priority: 0,
+    // Asked for on the notification; where channels exist, the channel (silent) decides.
+    playSound: true,
+    enableVibration: true,
+    enableLights: false,
+    autoCancel: true,
+    showWhen: true,
+    payload: '',
+  });
+}
+
+/**
+ * A tapped notification. Before start-up has finished only the mark is left for the start-up
+ * screen; a signed-in member stays where they are; anyone else gets the login screen alone.
+ */
+export async function onTapNotification(context: ScreenContext): Promise<void> {
+  const appState = context.read(AppState);
+  if (!appState.isInitialized) {
+    appState.isNotificationTapped = true;
+    return;
+  }
+  if (appState.sessionType === SessionType.login) {
+    return;
+  }
+  replaceStackWith(context, '/login');
+}
