@@ -3,14 +3,14 @@ import { filterInput, type TextFieldType } from '../constant/text_field_type';
 type GraphemeSegmenter = Pick<Intl.Segmenter, 'segment'>;
 
 // Hermes may lack Intl.Segmenter; code points are then the nearest count.
-const segmenter: GraphemeSegmenter | undefined =
+const segmenter: GraphemeSegmenter | null =
   typeof Intl !== 'undefined' && typeof Intl.Segmenter === 'function'
     ? new Intl.Segmenter('ja', { granularity: 'grapheme' })
-    : undefined;
+    : null;
 
 /** The number of characters as the user sees them (an emoji with modifiers counts once). */
 export function characterCount(text: string, graphemes = segmenter): number {
-  if (graphemes === undefined) {
+  if (graphemes === null) {
     return Array.from(text).length;
   }
   return Array.from(graphemes.segment(text)).length;

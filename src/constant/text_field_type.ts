@@ -14,30 +14,28 @@ export type KeyboardRequest = Pick<
   'keyboardType' | 'autoCorrect' | 'autoComplete' | 'spellCheck' | 'autoCapitalize'
 >;
 
-// A keyboard for passwords that may be shown: letters and digits, no suggestions and no
-// learning. Only Android has such a kind; iOS's nearest is the plain ASCII keyboard.
-const passwordKeyboard: KeyboardRequest = {
-  keyboardType: Platform.OS === 'android' ? 'visible-password' : 'ascii-capable',
-  autoCorrect: false,
-  autoComplete: 'off',
-  spellCheck: false,
-  autoCapitalize: 'none',
-};
-
-const keyboards: Readonly<Record<TextFieldType, KeyboardRequest>> = {
-  [TextFieldType.text]: {},
-  [TextFieldType.number]: { keyboardType: 'number-pad' },
-  [TextFieldType.password]: passwordKeyboard,
+const keyboards: Readonly<Record<TextFieldType, () => KeyboardRequest>> = {
+  [TextFieldType.text]: () => ({}),
+  [TextFieldType.number]: () => ({ keyboardType: 'number-pad' }),
+  // A keyboard for passwords that may be shown: letters and digits, no suggestions and no
+  // learning. Only Android has such a kind; iOS's nearest is the plain ASCII keyboard.
+  [TextFieldType.password]: () => ({
+    keyboardType: Platform.OS === 'android' ? 'visible-password' : 'ascii-capable',
+    autoCorrect: false,
+    autoComplete: 'off',
+    spellCheck: false,
+    autoCapitalize: 'none',
+  }),
   // Addresses are typed as they are: no capital letter at the start, no corrections.
-  [TextFieldType.email]: {
+  [TextFieldType.email]: () => ({
     keyboardType: 'email-address',
     autoCorrect: false,
     autoCapitalize: 'none',
-  },
+  }),
 };
 
 export function keyboardRequestOf(type: TextFieldType): KeyboardRequest {
-  return keyboards[type];
+  return keyboards[type]();
 }
 
 /**

@@ -1,0 +1,381 @@
+import { act, fireEvent, render, screen, userEvent } from '@testing-library/react-native';
+import { TextInput } from 'react-native';
+
+import { TextFieldType } from '../constant/text_field_type';
+import { AppForm } from './app_form';
+import { CommonTextField } from './common_text_field';
+import { FormKey } from './form_key';
+import { TextEditingController } from './text_editing_controller';
+
+function validateOn(formKey: FormKey): boolean {
+  let isValid = false;
+  act(() => {
+    isValid = formKey.validate();
+  });
+  return isValid;
+}
+
+const required = (text: string) => (text === '' ? '入力してください。' : undefined);
+
+describe('input', () => {
+  it.each([
+    {
+      name: 'number keeps ASCII digits only',
+      type: TextFieldType.number,
+      typed: '12a-3４',
+      kept: '123',
+    },
+    {
+      name: 'email keeps @ and full stops',
+      type: TextFieldType.email,
+      typed: 'a.b@c.jp',
+      kept: 'a.b@c.jp',
+    },
+    {
+      name: 'text keeps full-width Japanese',
+      type: TextFieldType.text,
+      typed: 'かえで丘',
+      kept: 'かえで丘',
+    },
+    { name: 'password keeps spaces', type: TextFieldType.password, typed: 'ab cd', kept: 'ab cd' },
+  ])('typing: $name', async ({ type, typed, kept }) => {
+    const controller = new TextEditingController();
+    render(<CommonTextField textFieldType={type} controller={controller} testID="field" />);
+    await userEvent.type(screen.getByTestId('field'), typed);
+    expect(controller.text).toBe(kept);
+    expect(screen.getByTestId('field').props.value).toBe(kept);
+  });
+
+  it('filters pasted text in a number field', async () => {
+    const controller = new TextEditingController('9');
+    render(
+      <CommonTextField
+        textFieldType={TextFieldType.number}
+        controller={controller}
+        testID="field"
+      />,
+    );
+    await userEvent.paste(screen.getByTestId('field'), '1a2-3４');
+    expect(controller.text).toBe('123');
+  });
+
+  it('refuses a fifth digit at a limit of 4 and shows no counter', async () => {
+    const controller = new TextEditingController('1234');
+    render(
+      <CommonTextField
+        textFieldType={TextFieldType.number}
+        controller={controller}
+        maxLength={4}
+        testID="field"
+      />,
+    );
+    await userEvent.type(screen.getByTestId('field'), '5');
+    expect(controller.text).toBe('1234');
+    expect(screen.queryAllByText(/.+/)).toEqual([]);
+  });
+
+  it('shows the text of a disabled field and ignores typing into it', async () => {
+    const controller = new TextEditingController('楓丘市1-2-3');
+    render(
+      <CommonTextField
+        textFieldType={TextFieldType.text}
+        controller={controller}
+        isEnabled={false}
+        testID="field"
+      />,
+    );
+    const field = screen.getByTestId('field');
+    await userEvent.type(field, 'x');
+    expect(controller.text).toBe('楓丘市1-2-3');
+    expect(field.props.value).toBe('楓丘市1-2-3');
+    expect(field.props.editable).toBe(false);
+  });
+
+  it('shows text that the owner sets', () => {
+    const controller = new TextEditingController();
+    render(
+      <CommonTextField textFieldType={TextFieldType.text} controller={controller} testID="field" />,
+    );
+    act(() => {
+      controller.text = 'ヨミ';
+    });
+    expect(screen.getByTestId('field').props.value).toBe('ヨミ');
+  });
+});
+
+describe('masking and keyboard', () => {
+  it.each([
+    {
+      type: TextFieldType.password,
+      obscureText: undefined,
+      masked: true,
+      keyboard: 'ascii-capable',
+    },
+    { type: TextFieldType.password, obscureText: false, masked: false, keyboard: 'ascii-capable' },
+    { type: TextFieldType.text, obscureText: undefined, masked: false, keyboard: undefined },
+    { type: TextFieldType.text, obscureText: true, masked: true, keyboard: undefined },
+    { type: TextFieldType.number, obscureText: undefined, masked: false, keyboard: 'number-pad' },
+    { type: TextFieldType.email, obscureText: undefined, masked: false, keyboard: 'email-address' },
+  ])(
+    '$type with obscureText $obscureText: masked $masked, keyboard $keyboard',
+    ({ type, obscureText, masked, keyboard }) => {
+      render(
+        <CommonTextField
+          textFieldType={type}
+          controller={new TextEditingController('secret')}
+          obscureText={obscureText}
+          testID="field"
+        />,
+      );
+      const field = screen.getByTestId('field');
+      expect(field.props.secureTextEntry).toBe(masked);
+      expect(field.props.keyboardType).toBe(keyboard);
+    },
+  );
+
+  it('asks for a password keyboard without suggestions or learning', () => {
+    render(
+      <CommonTextField
+        textFieldType={TextFieldType.password}
+        controller={new TextEditingController()}
+        testID="field"
+      />,
+    );
+    expect(screen.getByTestId('field').props).toMatchObject({
+      autoCorrect: false,
+      autoComplete: 'off',
+      spellCheck: false,
+      autoCapitalize: 'none',
+      returnKeyType: 'next',
+    });
+  });
+});
+
+describe('validation', () => {
+  it('never validates while the user types, only when the form is validated', async () => {
+    const formKey = new FormKey();
+    const validator = jest.fn(() => '半角数字0~9で入力してください。');
+    render(
+      <AppForm formKey={formKey}>
+        <CommonTextField
+          textFieldType={TextFieldType.number}
+          controller={new TextEditingController()}
+          validator={validator}
+          testID="field"
+        />
+      </AppForm>,
+    );
+    await userEvent.type(screen.getByTestId('field'), '12');
+    expect(validator).not.toHaveBeenCalled();
+    expect(screen.queryByTestId('field-error')).toBeNull();
+
+    expect(validateOn(formKey)).toBe(false);
+    expect(validator).toHaveBeenCalledWith('12');
+    expect(screen.getByTestId('field-error')).toHaveTextContent('半角数字0~9で入力してください。');
+  });
+
+  it('keeps a message while the user corrects the text, and clears it on the next validation', async () => {
+    const formKey = new FormKey();
+    render(
+      <AppForm formKey={formKey}>
+        <CommonTextField
+          textFieldType={TextFieldType.text}
+          controller={new TextEditingController()}
+          validator={required}
+          testID="field"
+        />
+      </AppForm>,
+    );
+    expect(validateOn(formKey)).toBe(false);
+    await userEvent.type(screen.getByTestId('field'), 'x');
+    expect(screen.getByTestId('field-error')).toHaveTextContent('入力してください。');
+
+    expect(validateOn(formKey)).toBe(true);
+    expect(screen.queryByTestId('field-error')).toBeNull();
+  });
+
+  it('validates a disabled field like any other', () => {
+    const formKey = new FormKey();
+    render(
+      <AppForm formKey={formKey}>
+        <CommonTextField
+          textFieldType={TextFieldType.text}
+          controller={new TextEditingController('Somewhere 1-2')}
+          validator={() => '楓丘市、星影村、月波浦村にお住いの方のみ登録可能です。'}
+          isEnabled={false}
+          testID="address"
+        />
+      </AppForm>,
+    );
+    expect(validateOn(formKey)).toBe(false);
+    expect(screen.getByTestId('address-error')).toHaveTextContent(
+      '楓丘市、星影村、月波浦村にお住いの方のみ登録可能です。',
+    );
+  });
+
+  it('validates every field even after one has failed, each with its own current text', () => {
+    const formKey = new FormKey();
+    const first = new TextEditingController();
+    const second = new TextEditingController();
+    const third = new TextEditingController();
+    render(
+      <AppForm formKey={formKey}>
+        <CommonTextField
+          textFieldType={TextFieldType.text}
+          controller={first}
+          validator={required}
+          testID="first"
+        />
+        <CommonTextField
+          textFieldType={TextFieldType.text}
+          controller={second}
+          validator={required}
+          testID="second"
+        />
+        <CommonTextField textFieldType={TextFieldType.number} controller={third} testID="third" />
+      </AppForm>,
+    );
+    act(() => {
+      second.text = 'set by the owner';
+    });
+    expect(validateOn(formKey)).toBe(false);
+    expect(screen.getByTestId('first-error')).toBeTruthy();
+    expect(screen.queryByTestId('second-error')).toBeNull();
+    expect(screen.queryByTestId('third-error')).toBeNull();
+  });
+
+  it('uses the validator of the latest drawing', () => {
+    const formKey = new FormKey();
+    const controller = new TextEditingController('a');
+    const field = (validator: (text: string) => string | undefined) => (
+      <AppForm formKey={formKey}>
+        <CommonTextField
+          textFieldType={TextFieldType.text}
+          controller={controller}
+          validator={validator}
+          testID="field"
+        />
+      </AppForm>
+    );
+    render(field(() => undefined));
+    screen.rerender(field(() => 'new rule'));
+    expect(validateOn(formKey)).toBe(false);
+    expect(screen.getByTestId('field-error')).toHaveTextContent('new rule');
+  });
+
+  it('forgets a field that is no longer shown', () => {
+    const formKey = new FormKey();
+    const form = (withField: boolean) => (
+      <AppForm formKey={formKey}>
+        {withField && (
+          <CommonTextField
+            textFieldType={TextFieldType.text}
+            controller={new TextEditingController()}
+            validator={required}
+          />
+        )}
+      </AppForm>
+    );
+    render(form(true));
+    screen.rerender(form(false));
+    expect(validateOn(formKey)).toBe(true);
+  });
+});
+
+describe('form changes', () => {
+  it('runs onChanged after every change of any field, typed or set, and not for refused input', async () => {
+    const onChanged = jest.fn();
+    const number = new TextEditingController();
+    const text = new TextEditingController();
+    render(
+      <AppForm formKey={new FormKey()} onChanged={onChanged}>
+        <CommonTextField textFieldType={TextFieldType.number} controller={number} testID="number" />
+        <CommonTextField textFieldType={TextFieldType.text} controller={text} testID="text" />
+      </AppForm>,
+    );
+    await userEvent.type(screen.getByTestId('number'), '1a2');
+    expect(onChanged).toHaveBeenCalledTimes(2);
+    await userEvent.type(screen.getByTestId('text'), 'x');
+    expect(onChanged).toHaveBeenCalledTimes(3);
+    act(() => text.clear());
+    expect(onChanged).toHaveBeenCalledTimes(4);
+  });
+
+  it('runs the onChanged of the latest drawing', async () => {
+    const formKey = new FormKey();
+    const controller = new TextEditingController();
+    const first = jest.fn();
+    const second = jest.fn();
+    const form = (onChanged: () => void) => (
+      <AppForm formKey={formKey} onChanged={onChanged}>
+        <CommonTextField
+          textFieldType={TextFieldType.text}
+          controller={controller}
+          testID="field"
+        />
+      </AppForm>
+    );
+    render(form(first));
+    screen.rerender(form(second));
+    await userEvent.type(screen.getByTestId('field'), 'x');
+    expect(first).not.toHaveBeenCalled();
+    expect(second).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('the keyboard’s next key', () => {
+  const focus = jest.mocked(TextInput.prototype.focus);
+  const blur = jest.mocked(TextInput.prototype.blur);
+  const testIdsOf = (mock: jest.MockedFunction<() => void>) =>
+    mock.mock.contexts.map(
+      (input) => (input as TextInput & { props: { testID?: string } }).props.testID,
+    );
+
+  beforeEach(() => {
+    focus.mockClear();
+    blur.mockClear();
+  });
+
+  it('moves focus to the next field that can take it, and closes the keyboard after the last', () => {
+    render(
+      <AppForm formKey={new FormKey()}>
+        <CommonTextField
+          textFieldType={TextFieldType.text}
+          controller={new TextEditingController()}
+          testID="first"
+        />
+        <CommonTextField
+          textFieldType={TextFieldType.text}
+          controller={new TextEditingController()}
+          isEnabled={false}
+          testID="disabled"
+        />
+        <CommonTextField
+          textFieldType={TextFieldType.number}
+          controller={new TextEditingController()}
+          testID="last"
+        />
+      </AppForm>,
+    );
+    fireEvent(screen.getByTestId('first'), 'submitEditing');
+    expect(testIdsOf(focus)).toEqual(['last']);
+    expect(blur).not.toHaveBeenCalled();
+
+    fireEvent(screen.getByTestId('last'), 'submitEditing');
+    expect(testIdsOf(focus)).toEqual(['last']);
+    expect(testIdsOf(blur)).toEqual(['last']);
+  });
+
+  it('closes the keyboard of a field outside any form', () => {
+    render(
+      <CommonTextField
+        textFieldType={TextFieldType.text}
+        controller={new TextEditingController()}
+        testID="alone"
+      />,
+    );
+    fireEvent(screen.getByTestId('alone'), 'submitEditing');
+    expect(focus).not.toHaveBeenCalled();
+    expect(testIdsOf(blur)).toEqual(['alone']);
+  });
+});

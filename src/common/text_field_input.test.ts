@@ -1,0 +1,96 @@
+import { TextFieldType } from '../constant/text_field_type';
+import { acceptInput, characterCount } from './text_field_input';
+
+describe('acceptInput', () => {
+  it.each([
+    {
+      name: 'a number field keeps only ASCII digits, in order',
+      type: TextFieldType.number,
+      proposed: '12a-3４',
+      accepted: '123',
+    },
+    {
+      name: 'a number field drops full-width digits and spaces from a paste',
+      type: TextFieldType.number,
+      proposed: '０９０ 1234－5678',
+      accepted: '12345678',
+    },
+    {
+      name: 'a number field drops other scripts’ digits',
+      type: TextFieldType.number,
+      proposed: '1٢3',
+      accepted: '13',
+    },
+    {
+      name: 'an e-mail field takes any character',
+      type: TextFieldType.email,
+      proposed: 'taro.kaede+1@example.jp',
+      accepted: 'taro.kaede+1@example.jp',
+    },
+    {
+      name: 'a text field takes full-width Japanese',
+      type: TextFieldType.text,
+      proposed: 'カエデオカ　タロウ',
+      accepted: 'カエデオカ　タロウ',
+    },
+    {
+      name: 'a password field takes spaces and symbols',
+      type: TextFieldType.password,
+      proposed: 'pass word-1２',
+      accepted: 'pass word-1２',
+    },
+  ])('$name', ({ type, proposed, accepted }) => {
+    expect(acceptInput('', proposed, type)).toBe(accepted);
+  });
+
+  it.each([
+    { name: 'a fifth digit', previous: '1234', proposed: '12345', accepted: '1234' },
+    {
+      name: 'a paste that would pass the limit',
+      previous: '12',
+      proposed: '12345',
+      accepted: '12',
+    },
+    { name: 'input up to the limit', previous: '123', proposed: '1234', accepted: '1234' },
+    { name: 'a deletion', previous: '1234', proposed: '124', accepted: '124' },
+    {
+      name: 'letters that the filter removes before counting',
+      previous: '1234',
+      proposed: '1234a',
+      accepted: '1234',
+    },
+  ])('with at most 4 characters: $name', ({ previous, proposed, accepted }) => {
+    expect(acceptInput(previous, proposed, TextFieldType.number, 4)).toBe(accepted);
+  });
+
+  it('lets text that is already too long be shortened but not lengthened', () => {
+    expect(acceptInput('123456', '12345', TextFieldType.number, 4)).toBe('12345');
+    expect(acceptInput('123456', '1234567', TextFieldType.number, 4)).toBe('123456');
+  });
+
+  it('counts an emoji sequence as one character against the limit', () => {
+    const family = '👨‍👩‍👧';
+    expect(acceptInput('ab', `ab${family}`, TextFieldType.text, 3)).toBe(`ab${family}`);
+    expect(acceptInput(`ab${family}`, `ab${family}c`, TextFieldType.text, 3)).toBe(`ab${family}`);
+  });
+});
+
+describe('characterCount', () => {
+  it.each([
+    { text: '', count: 0 },
+    { text: 'abc', count: 3 },
+    { text: '楓丘', count: 2 },
+    { text: '𠮷野', count: 2 },
+    // "が" written as "か" and a combining voiced mark.
+    { text: 'か\u3099', count: 1 },
+    { text: '👍🏽', count: 1 },
+  ])('counts "$text" as $count', ({ text, count }) => {
+    expect(characterCount(text)).toBe(count);
+  });
+
+  it('falls back to code points without a grapheme segmenter', () => {
+    // A surrogate pair is still one character; a combining mark counts on its own.
+    expect(characterCount('𠮷野', null)).toBe(2);
+    expect(characterCount('か\u3099', null)).toBe(2);
+  });
+});
