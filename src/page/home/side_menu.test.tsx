@@ -1,0 +1,176 @@
+import { NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { useState } from 'react';
+import { BackHandler, Text } from 'react-native';
+
+import { SideMenu } from './side_menu';
+
+const Stack = createNativeStackNavigator();
+
+function MenuScreen() {
+  const [isOpen, setIsOpen] = useState(false);
+  return (
+    <SideMenu isOpen={isOpen} onOpenChange={setIsOpen} menu={<Text>menu entries</Text>}>
+      <Text onPress={() => setIsOpen(true)}>open</Text>
+      <Text testID="open-state">{String(isOpen)}</Text>
+    </SideMenu>
+  );
+}
+
+async function renderMenu() {
+  render(
+    <NavigationContainer>
+      <Stack.Navigator screenOptions={{ headerShown: false }}>
+        <Stack.Screen name="menu" component={MenuScreen} />
+      </Stack.Navigator>
+    </NavigationContainer>,
+  );
+  await screen.findByText('open');
+}
+
+function isOpen(): boolean {
+  return screen.getByTestId('open-state').props.children === 'true';
+}
+
+/** A one-finger touch as React Native's responder system reports it. */
+function touchAt(x: number, previousX: number, time: number) {
+  return {
+    nativeEvent: { pageX: x, pageY: 300, timestamp: time, touches: [{}], changedTouches: [{}] },
+    touchHistory: {
+      numberActiveTouches: 1,
+      indexOfSingleActiveTouch: 0,
+      mostRecentTimeStamp: time,
+      touchBank: [
+        {
+          touchActive: true,
+          startPageX: previousX,
+          startPageY: 300,
+          startTimeStamp: 1,
+          currentPageX: x,
+          currentPageY: 300,
+          currentTimeStamp: time,
+          previousPageX: previousX,
+          previousPageY: 300,
+          previousTimeStamp: time - 1,
+        },
+      ],
+    },
+  };
+}
+
+type Touch = ReturnType<typeof touchAt>;
+
+/** Asks the element, as the responder system does, whether it takes a gesture at this move. */
+function claimsMove(
+  handlers: Record<string, (touch: Touch) => boolean>,
+  start: Touch,
+  move: Touch,
+) {
+  handlers.onStartShouldSetResponderCapture!(start);
+  if (handlers.onStartShouldSetResponder!(start)) {
+    return true;
+  }
+  handlers.onMoveShouldSetResponderCapture!(move);
+  return handlers.onMoveShouldSetResponder!(move);
+}
+
+/**
+ * Drags one finger across the element from `fromX` to `toX` in `durationMs`, as the
+ * responder system delivers it: the view claims the gesture on the first move past the slop,
+ * is granted it, hears the moves and the release.
+ */
+function swipe(testID: string, fromX: number, toX: number, durationMs: number) {
+  const handlers = screen.getByTestId(testID, { includeHiddenElements: true }).props;
+  const claimX = fromX + Math.sign(toX - fromX) * 10;
+  const claim = touchAt(claimX, fromX, 11);
+  act(() => {
+    expect(claimsMove(handlers, touchAt(fromX, fromX, 1), claim)).toBe(true);
+    handlers.onResponderGrant(claim);
+    handlers.onResponderMove(touchAt(toX, claimX, 1 + durationMs));
+    handlers.onResponderRelease(touchAt(toX, toX, 2 + durationMs));
+  });
+}
+
+/** Lets the panel's slide run to its end. */
+function finishSlide() {
+  act(() => jest.runAllTimers());
+}
+
+beforeEach(() => {
+  jest.useFakeTimers();
+});
+
+afterEach(() => {
+  jest.useRealTimers();
+});
+
+describe('SideMenu', () => {
+  it('opens from its owner and closes from a tap on the dimmed screen', async () => {
+    await renderMenu();
+    expect(screen.queryByTestId('side-menu')).toBeNull();
+    fireEvent.press(screen.getByText('open'));
+    finishSlide();
+    expect(screen.getByText('menu entries')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('side-menu-scrim', { includeHiddenElements: true }));
+    expect(isOpen()).toBe(false);
+    // The panel slides out before it is removed.
+    expect(screen.getByTestId('side-menu')).toBeTruthy();
+    finishSlide();
+    expect(screen.queryByTestId('side-menu')).toBeNull();
+  });
+
+  it.each([
+    { name: 'a long swipe from the left edge opens it', toX: 200, durationMs: 400, open: true },
+    { name: 'a short quick fling opens it', toX: 60, durationMs: 50, open: true },
+    { name: 'a short slow pull leaves it closed', toX: 60, durationMs: 1000, open: false },
+  ])('$name', async ({ toX, durationMs, open }) => {
+    await renderMenu();
+    swipe('side-menu-edge', 2, toX, durationMs);
+    finishSlide();
+    expect(isOpen()).toBe(open);
+    expect(screen.queryByText('menu entries') !== null).toBe(open);
+  });
+
+  it('a vertical drag at the edge is left to the screen', async () => {
+    await renderMenu();
+    const handlers = screen.getByTestId('side-menu-edge').props;
+    const vertical = touchAt(4, 2, 20);
+    vertical.touchHistory.touchBank[0]!.currentPageY = 360;
+    expect(claimsMove(handlers, touchAt(2, 2, 1), vertical)).toBe(false);
+  });
+
+  it.each([
+    { name: 'a swipe back to the left closes it', toX: 40, durationMs: 300, open: false },
+    { name: 'a short slow push leaves it open', toX: 250, durationMs: 1000, open: true },
+  ])('$name', async ({ toX, durationMs, open }) => {
+    await renderMenu();
+    fireEvent.press(screen.getByText('open'));
+    finishSlide();
+    swipe('side-menu-layer', 280, toX, durationMs);
+    finishSlide();
+    expect(isOpen()).toBe(open);
+    expect(screen.queryByText('menu entries') !== null).toBe(open);
+  });
+
+  it('the back action closes the open panel and is taken by it', async () => {
+    const backHandlers: (() => boolean | null | undefined)[] = [];
+    jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_event, handler) => {
+      backHandlers.push(handler);
+      return { remove: () => backHandlers.splice(backHandlers.indexOf(handler), 1) };
+    });
+    await renderMenu();
+    // The navigator listens too; the open panel adds the listener asked first.
+    const screenListeners = backHandlers.length;
+    fireEvent.press(screen.getByText('open'));
+    expect(backHandlers).toHaveLength(screenListeners + 1);
+    let taken: boolean | null | undefined;
+    act(() => {
+      taken = backHandlers[backHandlers.length - 1]!();
+    });
+    expect(taken).toBe(true);
+    expect(isOpen()).toBe(false);
+    // Closed, the back action is the screen's again.
+    expect(backHandlers).toHaveLength(screenListeners);
+  });
+});

@@ -1,0 +1,111 @@
+import { useFocusEffect } from '@react-navigation/native';
+import { useCallback, useEffect, useState, type ReactNode } from 'react';
+import {
+  Animated,
+  BackHandler,
+  Pressable,
+  StyleSheet,
+  useWindowDimensions,
+  View,
+} from 'react-native';
+
+import { SideMenuMotion } from './side_menu_motion';
+
+interface Props {
+  isOpen: boolean;
+  onOpenChange: (isOpen: boolean) => void;
+  /** What the panel shows. */
+  menu: ReactNode;
+  /** The screen beneath the panel. */
+  children: ReactNode;
+}
+
+const edgeWidth = 20;
+
+/**
+ * A panel that slides in from the left over the screen: opened by the owner (the menu
+ * button) or by a swipe from the left edge, closed by the owner, a tap on the dimmed screen,
+ * a swipe back to the left or the back action. Whether it is open is the owner's state, so
+ * the panel stays as it was while other screens lie above.
+ */
+export function SideMenu({ isOpen, onOpenChange, menu, children }: Props) {
+  const { width: windowWidth } = useWindowDimensions();
+  const panelWidth = Math.min(304, Math.max(0, windowWidth - 56));
+  const [isDrawn, setIsDrawn] = useState(isOpen);
+  const [motion] = useState(() => new SideMenuMotion(isOpen, setIsDrawn));
+
+  useEffect(() => {
+    motion.sync(isOpen, panelWidth, onOpenChange);
+  }, [motion, isOpen, panelWidth, onOpenChange]);
+
+  // While this screen is the one shown, the back action first closes an open panel.
+  useFocusEffect(
+    useCallback(() => {
+      if (!isOpen) {
+        return undefined;
+      }
+      const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
+        motion.requestClose();
+        return true;
+      });
+      return () => subscription.remove();
+    }, [isOpen, motion]),
+  );
+
+  const translateX = motion.progress.interpolate({
+    inputRange: [0, 1],
+    outputRange: [-panelWidth, 0],
+  });
+
+  return (
+    <View style={styles.container}>
+      {children}
+      {!isOpen && (
+        <View style={styles.edge} testID="side-menu-edge" {...motion.edgeResponder.panHandlers} />
+      )}
+      {isDrawn && (
+        <View
+          style={StyleSheet.absoluteFill}
+          testID="side-menu-layer"
+          {...motion.panelResponder.panHandlers}
+        >
+          <Animated.View
+            style={[StyleSheet.absoluteFill, styles.scrim, { opacity: motion.progress }]}
+          >
+            <Pressable
+              style={StyleSheet.absoluteFill}
+              testID="side-menu-scrim"
+              accessible={false}
+              onPress={() => motion.requestClose()}
+            />
+          </Animated.View>
+          <Animated.View
+            testID="side-menu"
+            accessibilityViewIsModal
+            style={[styles.panel, { width: panelWidth, transform: [{ translateX }] }]}
+          >
+            {menu}
+          </Animated.View>
+        </View>
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  container: { flex: 1 },
+  edge: { position: 'absolute', left: 0, top: 0, bottom: 0, width: edgeWidth },
+  scrim: { backgroundColor: 'rgba(0, 0, 0, 0.54)' },
+  panel: {
+    position: 'absolute',
+    left: 0,
+    top: 0,
+    bottom: 0,
+    backgroundColor: '#FFFFFF',
+    elevation: 16,
+    shadowColor: '#000000',
+    shadowOpacity: 0.3,
+    shadowRadius: 8,
+    shadowOffset: { width: 2, height: 0 },
+  },
+});

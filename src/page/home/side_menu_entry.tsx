@@ -1,0 +1,39 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import { Pressable, StyleSheet } from 'react-native';
+
+import { AppText } from '../../common/app_text';
+
+/** One row of the side menu: its text at the left, a forward arrow at the right. */
+export function SideMenuEntry({
+  text,
+  onTap,
+  testID,
+}: {
+  text: string;
+  onTap: () => void;
+  testID?: string;
+}) {
+  return (
+    <Pressable
+      testID={testID}
+      accessibilityRole="button"
+      onPress={onTap}
+      style={({ pressed }) => [styles.row, pressed && styles.pressed]}
+    >
+      <AppText style={styles.text}>{text}</AppText>
+      <MaterialIcons name="arrow-forward-ios" size={20} color="#505050" />
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: {
+    minHeight: 64,
+    paddingHorizontal: 16,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+  },
+  pressed: { backgroundColor: 'rgba(0, 0, 0, 0.08)' },
+  text: { fontSize: 24, color: '#505050', flexShrink: 1 },
+});

@@ -1,0 +1,97 @@
+import { Animated, PanResponder, type PanResponderGestureState } from 'react-native';
+
+const slideMs = 250;
+// A swipe ends open (or closed) once it covers half the panel or is flung fast enough.
+const flingVelocity = 0.3;
+const swipeSlop = 8;
+
+function clampProgress(value: number): number {
+  return Math.min(1, Math.max(0, value));
+}
+
+function isHorizontal(gesture: PanResponderGestureState): boolean {
+  return Math.abs(gesture.dx) > swipeSlop && Math.abs(gesture.dx) > Math.abs(gesture.dy);
+}
+
+/**
+ * The side menu's slide: its position (0 closed, 1 open), the slide to each end, and the
+ * swipes that pull the panel in from the left edge or push it back. Whether the menu is open
+ * is the owner's; a swipe only asks the owner to change it.
+ */
+export class SideMenuMotion {
+  readonly progress: Animated.Value;
+  private isOpen: boolean;
+  private panelWidth = 304;
+  private onOpenChange: (isOpen: boolean) => void = () => {};
+
+  /** Swipes that start at the left edge while the menu is closed. */
+  readonly edgeResponder = PanResponder.create({
+    onMoveShouldSetPanResponder: (_, gesture) => isHorizontal(gesture) && gesture.dx > 0,
+    onPanResponderGrant: () => this.onDrawnChange(true),
+    onPanResponderMove: (_, gesture) => {
+      this.progress.setValue(clampProgress(gesture.dx / this.panelWidth));
+    },
+    onPanResponderRelease: (_, gesture) => {
+      this.endSwipe(gesture.dx > this.panelWidth / 2 || gesture.vx > flingVelocity);
+    },
+    onPanResponderTerminate: () => this.endSwipe(this.isOpen),
+  });
+
+  /** Swipes to the left on the open panel or the dimmed screen. */
+  readonly panelResponder = PanResponder.create({
+    onMoveShouldSetPanResponder: (_, gesture) => isHorizontal(gesture) && gesture.dx < 0,
+    onPanResponderMove: (_, gesture) => {
+      this.progress.setValue(clampProgress(1 + gesture.dx / this.panelWidth));
+    },
+    onPanResponderRelease: (_, gesture) => {
+      this.endSwipe(!(gesture.dx < -this.panelWidth / 2 || gesture.vx < -flingVelocity));
+    },
+    onPanResponderTerminate: () => this.endSwipe(this.isOpen),
+  });
+
+  /** `onDrawnChange` hears whether the panel must be drawn (open, sliding or pulled). */
+  constructor(
+    isOpen: boolean,
+    private readonly onDrawnChange: (isDrawn: boolean) => void,
+  ) {
+    this.isOpen = isOpen;
+    this.progress = new Animated.Value(isOpen ? 1 : 0);
+  }
+
+  /** Takes the owner's current values; a change of `isOpen` slides the panel. */
+  sync(isOpen: boolean, panelWidth: number, onOpenChange: (isOpen: boolean) => void): void {
+    this.panelWidth = Math.max(1, panelWidth);
+    this.onOpenChange = onOpenChange;
+    if (isOpen !== this.isOpen) {
+      this.isOpen = isOpen;
+      this.slideTo(isOpen);
+    }
+  }
+
+  requestClose(): void {
+    this.onOpenChange(false);
+  }
+
+  private endSwipe(open: boolean): void {
+    if (open !== this.isOpen) {
+      this.onOpenChange(open);
+    } else {
+      this.slideTo(open);
+    }
+  }
+
+  private slideTo(open: boolean): void {
+    if (open) {
+      this.onDrawnChange(true);
+    }
+    Animated.timing(this.progress, {
+      toValue: open ? 1 : 0,
+      duration: slideMs,
+      useNativeDriver: false,
+    }).start(({ finished }) => {
+      if (finished && !open && !this.isOpen) {
+        this.onDrawnChange(false);
+      }
+    });
+  }
+}
