@@ -6,7 +6,7 @@ import { AppText } from './app_text';
 /** The library's name in white, for the side menu's header. */
 export function CommonWhiteText({ testID }: { testID?: string }) {
   return (
-    <AppText style={styles.text} testID={testID}>
+    <AppText accessibilityRole="header" style={styles.text} testID={testID}>
       {AppLocalizations.of().libraryName}
     </AppText>
   );

@@ -21,7 +21,8 @@ export function OneLineLabel({ text, style }: Props) {
   const fontSize = StyleSheet.flatten(style).fontSize ?? defaultFontSize;
   const fittedFontSize =
     availableWidth > 0 && naturalWidth > availableWidth
-      ? (fontSize * availableWidth) / naturalWidth
+      ? // Rounded down so that sub-pixel widths never tip the label into an ellipsis.
+        Math.floor(((fontSize * availableWidth) / naturalWidth) * 100) / 100
       : fontSize;
   return (
     <View
@@ -50,6 +51,7 @@ const styles = StyleSheet.create({
     left: 0,
     top: 0,
     opacity: 0,
+    // One-line text is otherwise capped at the frame's width, which would hide the overflow.
     maxWidth: 'none' as unknown as number,
     pointerEvents: 'none',
   },
