@@ -10,7 +10,9 @@ import * as DialogUtility from './dialog_utility';
 function openAlertMessages(): string[] {
   // Alerts below the top one are covered, hence hidden from accessibility, yet still open.
   return screen.queryAllByTestId('ok-alert', { includeHiddenElements: true }).map((alert) => {
-    const texts = alert.findAll((node) => typeof node.props.children === 'string');
+    const texts = alert.findAll(
+      (node: { props: { children?: unknown } }) => typeof node.props.children === 'string',
+    );
     return texts[0]?.props.children as string;
   });
 }
