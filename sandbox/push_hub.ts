@@ -1,16 +1,198 @@
+// The browser preview's stand-in for Firebase Cloud Messaging. A preview asks for its push
+// token, listens on a server-sent event stream, and every message posted here goes to every
+// preview that listens (`npm run push -- --title ... --body ...`).
 import type { IncomingMessage, ServerResponse } from 'node:http';
 
+export const pushPathPrefix = '/__app/push/';
+export const tokenPath = '/__app/push/token';
+export const eventsPath = '/__app/push/events';
+export const messagesPath = '/__app/push/messages';
+
+/** A message as the preview receives it: only the notification part's title and body count. */
+export interface SandboxPushMessage {
+  notification: { title: string | null; body: string | null } | null;
+}
+
+const maxBodyBytes = 16 * 1024;
+const keepAliveMilliseconds = 15_000;
+const installationPattern = /^[A-Za-z0-9_-]{8,64}$/;
+
+const listeners = new Set<ServerResponse>();
+
+/** How many previews are listening right now. */
+export function listenerCount(): number {
+  return listeners.size;
+}
+
+function sendJson(response: ServerResponse, status: number, body: unknown): void {
+  const text = JSON.stringify(body);
+  response.writeHead(status, {
+    'content-type': 'application/json; charset=utf-8',
+    'content-length': Buffer.byteLength(text),
+    'cache-control': 'no-store',
+  });
+  response.end(text);
+}
+
+function refuse(response: ServerResponse, status: number, error: string, allow?: string): void {
+  if (allow !== undefined) {
+    response.setHeader('allow', allow);
+  }
+  sendJson(response, status, { error });
+}
+
 /**
- * The preview's push messages: answers the requests it owns and returns true, else false.
- * (Being built.)
+ * The token stands for one installation of the preview (an id the page keeps in its storage),
+ * so it is the same after a reload and differs between browsers, as a device's token does.
+ */
+function answerToken(response: ServerResponse, url: URL): void {
+  const installation = url.searchParams.get('installation') ?? '';
+  if (!installationPattern.test(installation)) {
+    refuse(response, 400, 'installation must be 8 to 64 letters, digits, "-" or "_"');
+    return;
+  }
+  sendJson(response, 200, { token: `sandbox-push-${installation}` });
+}
+
+function openStream(request: IncomingMessage, response: ServerResponse): void {
+  response.writeHead(200, {
+    'content-type': 'text/event-stream; charset=utf-8',
+    'cache-control': 'no-store',
+    connection: 'keep-alive',
+    'x-accel-buffering': 'no',
+  });
+  // A first comment makes the browser report the stream as open straight away.
+  response.write(': connected\n\n');
+  listeners.add(response);
+  const keepAlive = setInterval(() => response.write(': keep-alive\n\n'), keepAliveMilliseconds);
+  keepAlive.unref?.();
+  const forget = () => {
+    clearInterval(keepAlive);
+    listeners.delete(response);
+  };
+  request.on('close', forget);
+  response.on('close', forget);
+}
+
+/** Checks a posted message: `{title?, body?}`, or `{withoutNotification: true}`. */
+export function parsePushMessage(raw: unknown): SandboxPushMessage {
+  if (typeof raw !== 'object' || raw === null || Array.isArray(raw)) {
+    throw new TypeError('The message must be a JSON object.');
+  }
+  const fields = raw as Record<string, unknown>;
+  for (const key of Object.keys(fields)) {
+    if (!['title', 'body', 'withoutNotification'].includes(key)) {
+      throw new TypeError(`Unknown message field "${key}".`);
+    }
+  }
+  const { title, body, withoutNotification } = fields;
+  if (withoutNotification !== undefined && typeof withoutNotification !== 'boolean') {
+    throw new TypeError('withoutNotification must be true or false.');
+  }
+  if (withoutNotification === true) {
+    if (title !== undefined || body !== undefined) {
+      throw new TypeError('A message without a notification part has no title or body.');
+    }
+    return { notification: null };
+  }
+  for (const [name, value] of [
+    ['title', title],
+    ['body', body],
+  ] as const) {
+    if (value !== undefined && value !== null && typeof value !== 'string') {
+      throw new TypeError(`${name} must be a text.`);
+    }
+  }
+  return {
+    notification: {
+      title: (title as string | null | undefined) ?? null,
+      body: (body as string | null | undefined) ?? null,
+    },
+  };
+}
+
+/** Sends the message to every listening preview; answers how many received it. */
+export function broadcast(message: SandboxPushMessage): number {
+  const event = `event: message\ndata: ${JSON.stringify(message)}\n\n`;
+  for (const listener of listeners) {
+    listener.write(event);
+  }
+  return listeners.size;
+}
+
+function readBody(request: IncomingMessage): Promise<string> {
+  return new Promise((resolve, reject) => {
+    const chunks: Buffer[] = [];
+    let size = 0;
+    request.on('data', (chunk: Buffer) => {
+      size += chunk.length;
+      if (size > maxBodyBytes) {
+        reject(new RangeError('The message is too large.'));
+        request.destroy();
+        return;
+      }
+      chunks.push(chunk);
+    });
+    request.on('end', () => resolve(Buffer.concat(chunks).toString('utf8')));
+    request.on('error', reject);
+  });
+}
+
+async function postMessage(request: IncomingMessage, response: ServerResponse): Promise<void> {
+  const type = request.headers['content-type'] ?? '';
+  if (!/^application\/json\b/i.test(type)) {
+    refuse(response, 415, 'Send the message as application/json.');
+    return;
+  }
+  let message: SandboxPushMessage;
+  try {
+    message = parsePushMessage(JSON.parse(await readBody(request)));
+  } catch (error) {
+    if (!response.headersSent && !response.destroyed) {
+      refuse(response, 400, error instanceof Error ? error.message : String(error));
+    }
+    return;
+  }
+  sendJson(response, 200, { delivered: broadcast(message) });
+}
+
+/**
+ * The preview's push messages: answers the requests it owns (everything under
+ * `/__app/push/`) and returns true, else returns false and leaves the request alone.
  */
 export function handlePushRequest(
-   
   request: IncomingMessage,
-   
   response: ServerResponse,
-   
   url: URL,
 ): boolean {
-  return false;
+  if (!url.pathname.startsWith(pushPathPrefix)) {
+    return false;
+  }
+  const method = request.method ?? 'GET';
+  switch (url.pathname) {
+    case tokenPath:
+      if (method !== 'GET') {
+        refuse(response, 405, 'Use GET.', 'GET');
+      } else {
+        answerToken(response, url);
+      }
+      break;
+    case eventsPath:
+      if (method !== 'GET') {
+        refuse(response, 405, 'Use GET.', 'GET');
+      } else {
+        openStream(request, response);
+      }
+      break;
+    case messagesPath:
+      if (method !== 'POST') {
+        refuse(response, 405, 'Use POST.', 'POST');
+      } else {
+        void postMessage(request, response);
+      }
+      break;
+    default:
+      refuse(response, 404, 'No such push endpoint.');
+  }
+  return true;
 }

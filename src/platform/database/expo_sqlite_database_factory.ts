@@ -1,8 +1,43 @@
-import type { SqlDatabaseFactory } from './sql_database';
+import { defaultDatabaseDirectory, openDatabaseAsync, type SQLiteBindValue } from 'expo-sqlite';
 
-/** Device database: expo-sqlite with SQLCipher. (Being built.) */
+import { prepareKeyedConnection, type RawSqlConnection } from './queued_sql_database';
+import type { SqlDatabaseFactory, SqlValue } from './sql_database';
+import { sqlTextLiteral } from './sql_text_literal';
+
+/**
+ * Device database: expo-sqlite built with SQLCipher (the app config's `useSQLCipher`), whose
+ * defaults are SQLCipher 4's, so files made by SQLCipher 4 with the same pass phrase open.
+ */
 export const expoSqliteDatabaseFactory: SqlDatabaseFactory = {
-  async open() {
-    throw new Error('Not built yet.');
+  async open(options) {
+    // expo-sqlite joins the directory and the name and normalises the path itself.
+    const database = await openDatabaseAsync(
+      options.name,
+      { useNewConnection: true },
+      defaultDatabaseDirectory,
+    );
+    try {
+      // The key must come before any other statement. PRAGMA takes no bound parameters: the
+      // pass phrase goes in as a quoted literal that no text can end early.
+      await database.execAsync(`PRAGMA key = ${sqlTextLiteral(options.passphrase)}`);
+      if (options.readOnly) {
+        await database.execAsync('PRAGMA query_only = 1');
+      }
+    } catch (error) {
+      await database.closeAsync().catch(() => undefined);
+      throw error;
+    }
+    const raw: RawSqlConnection = {
+      async run(sql, params) {
+        await database.runAsync(sql, params as SQLiteBindValue[]);
+      },
+      all(sql, params) {
+        return database.getAllAsync<Record<string, SqlValue>>(sql, params as SQLiteBindValue[]);
+      },
+      close() {
+        return database.closeAsync();
+      },
+    };
+    return prepareKeyedConnection(raw, options);
   },
 };
