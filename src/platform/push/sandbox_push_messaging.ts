@@ -1,6 +1,141 @@
-import type { PushMessaging } from './push_messaging';
+import type { PushMessage, PushMessaging } from './push_messaging';
 
-/** Browser preview push messaging: the sandbox's message stream. (Being built.) */
-export function createSandboxPushMessaging(): PushMessaging {
-  throw new Error('Not built yet.');
+const installationKey = 'preview.pushInstallation';
+
+/** The sandbox's paths on the page's own origin (see sandbox/push_hub.ts). */
+const tokenPath = '/__app/push/token';
+const eventsPath = '/__app/push/events';
+
+/** The storage the preview keeps its installation id in (the page's localStorage). */
+export interface KeyValueStore {
+  getItem(key: string): string | null;
+  setItem(key: string, value: string): void;
+}
+
+export interface SandboxPushEnvironment {
+  storage: KeyValueStore | undefined;
+  fetch: typeof fetch;
+  openEventSource: ((url: string) => EventSource) | undefined;
+  notificationPermission: { current(): string; request(): Promise<string> } | undefined;
+}
+
+function browserEnvironment(): SandboxPushEnvironment {
+  const hasNotification = typeof Notification !== 'undefined';
+  return {
+    storage: typeof localStorage === 'undefined' ? undefined : localStorage,
+    fetch: (input, init) => fetch(input, init),
+    openEventSource: typeof EventSource === 'undefined' ? undefined : (url) => new EventSource(url),
+    notificationPermission: hasNotification
+      ? {
+          current: () => Notification.permission,
+          request: () => Notification.requestPermission(),
+        }
+      : undefined,
+  };
+}
+
+function newInstallationId(): string {
+  const random = globalThis.crypto?.randomUUID?.();
+  return random ?? `${Date.now().toString(36)}-${Math.random().toString(36).slice(2, 12)}`;
+}
+
+/** What the stream carries, checked: only the notification part's title and body count. */
+export function pushMessageOfEvent(data: string): PushMessage | undefined {
+  let parsed: unknown;
+  try {
+    parsed = JSON.parse(data);
+  } catch {
+    return undefined;
+  }
+  if (typeof parsed !== 'object' || parsed === null) {
+    return undefined;
+  }
+  const notification = (parsed as { notification?: unknown }).notification;
+  if (notification === null || notification === undefined) {
+    return { notification: null };
+  }
+  if (typeof notification !== 'object') {
+    return undefined;
+  }
+  const { title, body } = notification as { title?: unknown; body?: unknown };
+  return {
+    notification: {
+      title: typeof title === 'string' ? title : null,
+      body: typeof body === 'string' ? body : null,
+    },
+  };
+}
+
+/**
+ * Browser preview push messaging: the sandbox stands in for Firebase. The token belongs to
+ * this browser's installation of the preview (kept in its storage, so a reload keeps it), and
+ * the messages posted to the sandbox arrive over a server-sent event stream as the
+ * preview's foreground messages. Nothing is opened from the background in a browser.
+ */
+export function createSandboxPushMessaging(
+  environment: SandboxPushEnvironment = browserEnvironment(),
+): PushMessaging {
+  const messageListeners = new Set<(message: PushMessage) => void>();
+  let stream: EventSource | undefined;
+  let fallbackInstallation: string | undefined;
+
+  function installation(): string {
+    const stored = environment.storage?.getItem(installationKey);
+    if (stored) {
+      return stored;
+    }
+    const created = fallbackInstallation ?? newInstallationId();
+    fallbackInstallation = created;
+    environment.storage?.setItem(installationKey, created);
+    return created;
+  }
+
+  function openStream(): void {
+    if (stream !== undefined || environment.openEventSource === undefined) {
+      return;
+    }
+    stream = environment.openEventSource(eventsPath);
+    // The browser reconnects by itself when the sandbox was away for a moment.
+    stream.addEventListener('message', (event) => {
+      const message = pushMessageOfEvent(String((event as MessageEvent).data));
+      if (message === undefined) {
+        return;
+      }
+      for (const listener of [...messageListeners]) {
+        listener(message);
+      }
+    });
+  }
+
+  return {
+    async getToken() {
+      const query = new URLSearchParams({ installation: installation() });
+      const answer = await environment.fetch(`${tokenPath}?${query}`);
+      if (!answer.ok) {
+        throw new Error(`The sandbox gave no push token (HTTP ${answer.status}).`);
+      }
+      const body = (await answer.json()) as { token?: unknown };
+      return typeof body.token === 'string' && body.token !== '' ? body.token : null;
+    },
+    async setAutoInitEnabled() {},
+    async requestPermission() {
+      const permission = environment.notificationPermission;
+      if (permission === undefined) {
+        return 'denied';
+      }
+      // Ask only once per browser; the answer stays with the page's origin.
+      return permission.current() === 'default' ? permission.request() : permission.current();
+    },
+    async setForegroundPresentationOptions() {},
+    onMessage(listener) {
+      messageListeners.add(listener);
+      openStream();
+      return () => {
+        messageListeners.delete(listener);
+      };
+    },
+    onNotificationOpenedApp() {
+      return () => {};
+    },
+  };
 }

@@ -1,0 +1,222 @@
+/**
+ * @jest-environment node
+ */
+import { createServer, get, type IncomingMessage, type Server } from 'node:http';
+import type { AddressInfo } from 'node:net';
+
+import { fetch as nodeFetch } from 'undici';
+
+import { sendPush } from '../../../sandbox/push_cli';
+import { handlePushRequest, listenerCount } from '../../../sandbox/push_hub';
+import type { PushMessage } from './push_messaging';
+import {
+  createSandboxPushMessaging,
+  pushMessageOfEvent,
+  type KeyValueStore,
+  type SandboxPushEnvironment,
+} from './sandbox_push_messaging';
+
+let server: Server;
+let origin: string;
+const opened: { close(): void }[] = [];
+
+beforeEach(async () => {
+  server = createServer((request, response) => {
+    const url = new URL(request.url ?? '/', 'http://localhost');
+    if (!handlePushRequest(request, response, url)) {
+      response.writeHead(404).end();
+    }
+  });
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  origin = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+});
+
+afterEach(async () => {
+  for (const source of opened.splice(0)) {
+    source.close();
+  }
+  server.closeAllConnections();
+  await new Promise((resolve) => server.close(resolve));
+});
+
+class MemoryStore implements KeyValueStore {
+  readonly values = new Map<string, string>();
+  getItem(key: string) {
+    return this.values.get(key) ?? null;
+  }
+  setItem(key: string, value: string) {
+    this.values.set(key, value);
+  }
+}
+
+/** The browser's EventSource, as far as the preview uses it, over a real HTTP stream. */
+function streamOf(url: string) {
+  const listeners: ((event: { data: string }) => void)[] = [];
+  let response: IncomingMessage | undefined;
+  let closed = false;
+  const request = get(url, (answer) => {
+    response = answer;
+    if (closed) {
+      answer.destroy();
+      return;
+    }
+    let buffer = '';
+    answer.setEncoding('utf8');
+    answer.on('data', (chunk: string) => {
+      buffer += chunk;
+      let end: number;
+      while ((end = buffer.indexOf('\n\n')) >= 0) {
+        const data = /^data: (.*)$/m.exec(buffer.slice(0, end));
+        buffer = buffer.slice(end + 2);
+        if (data !== null) {
+          listeners.forEach((listener) => listener({ data: data[1]! }));
+        }
+      }
+    });
+  });
+  request.on('error', () => undefined);
+  return {
+    addEventListener(type: string, listener: (event: { data: string }) => void) {
+      if (type === 'message') {
+        listeners.push(listener);
+      }
+    },
+    close() {
+      closed = true;
+      response?.destroy();
+      request.destroy();
+    },
+  };
+}
+
+/** The page's environment, with its relative paths resolved against the sandbox's origin. */
+function environment(
+  storage: KeyValueStore | undefined = new MemoryStore(),
+): SandboxPushEnvironment {
+  return {
+    storage,
+    fetch: ((input: string, init?: RequestInit) =>
+      nodeFetch(new URL(input, origin), init as never)) as unknown as typeof fetch,
+    openEventSource: (url) => {
+      const source = streamOf(new URL(url, origin).href);
+      opened.push(source);
+      return source as unknown as EventSource;
+    },
+    notificationPermission: undefined,
+  };
+}
+
+async function until(condition: () => boolean): Promise<void> {
+  for (let attempt = 0; attempt < 200 && !condition(); attempt += 1) {
+    await new Promise((resolve) => setTimeout(resolve, 10));
+  }
+  expect(condition()).toBe(true);
+}
+
+describe('createSandboxPushMessaging', () => {
+  it('keeps one token for this browser across reloads, and another browser gets another', async () => {
+    const storage = new MemoryStore();
+
+    const token = await createSandboxPushMessaging(environment(storage)).getToken();
+    const afterReload = await createSandboxPushMessaging(environment(storage)).getToken();
+    const otherBrowser = await createSandboxPushMessaging(environment()).getToken();
+
+    expect(token).toMatch(/^sandbox-push-/);
+    expect(afterReload).toBe(token);
+    expect(otherBrowser).not.toBe(token);
+  });
+
+  it('still gives one token per page when the browser keeps no storage', async () => {
+    const messaging = createSandboxPushMessaging(environment(undefined));
+
+    expect(await messaging.getToken()).toBe(await messaging.getToken());
+  });
+
+  it('fails when the sandbox gives no token', async () => {
+    const storage = new MemoryStore();
+    storage.setItem('preview.pushInstallation', 'bad id');
+
+    await expect(createSandboxPushMessaging(environment(storage)).getToken()).rejects.toThrow(
+      /HTTP 400/,
+    );
+  });
+
+  it('delivers the messages posted to the sandbox as foreground messages', async () => {
+    const messaging = createSandboxPushMessaging(environment());
+    const received: PushMessage[] = [];
+    messaging.onMessage((message) => received.push(message));
+    await until(() => listenerCount() === 1);
+
+    await sendPush(origin, { title: '休館', body: '本日は休館です' });
+    await sendPush(origin, { withoutNotification: true });
+
+    await until(() => received.length === 2);
+    expect(received).toEqual([
+      { notification: { title: '休館', body: '本日は休館です' } },
+      { notification: null },
+    ]);
+  });
+
+  it('opens one stream for all listeners and stops delivering to a removed one', async () => {
+    const messaging = createSandboxPushMessaging(environment());
+    const kept: PushMessage[] = [];
+    const removed: PushMessage[] = [];
+    messaging.onMessage((message) => kept.push(message));
+    const unsubscribe = messaging.onMessage((message) => removed.push(message));
+    await until(() => listenerCount() === 1);
+    unsubscribe();
+
+    await sendPush(origin, { title: 't' });
+
+    await until(() => kept.length === 1);
+    expect(removed).toEqual([]);
+    expect(listenerCount()).toBe(1);
+  });
+
+  it.each([
+    { permission: 'default', asked: true },
+    { permission: 'granted', asked: false },
+    { permission: 'denied', asked: false },
+  ])(
+    'asks the browser for permission only while it is $permission',
+    async ({ permission, asked }) => {
+      const request = jest.fn(async () => 'granted');
+      const messaging = createSandboxPushMessaging({
+        ...environment(),
+        notificationPermission: { current: () => permission, request },
+      });
+
+      await messaging.requestPermission({
+        alert: true,
+        badge: true,
+        sound: true,
+        announcement: true,
+        provisional: false,
+        criticalAlert: false,
+        carPlay: false,
+      });
+
+      expect(request).toHaveBeenCalledTimes(asked ? 1 : 0);
+    },
+  );
+});
+
+describe('pushMessageOfEvent', () => {
+  it.each([
+    {
+      data: '{"notification":{"title":"t","body":"b"}}',
+      message: { notification: { title: 't', body: 'b' } },
+    },
+    {
+      data: '{"notification":{"title":7}}',
+      message: { notification: { title: null, body: null } },
+    },
+    { data: '{"notification":null}', message: { notification: null } },
+    { data: '{}', message: { notification: null } },
+    { data: '{"notification":"text"}', message: undefined },
+    { data: 'null', message: undefined },
+    { data: 'not json', message: undefined },
+  ])('reads $data', ({ data, message }) => {
+    expect(pushMessageOfEvent(data)).toEqual(message);
+  });
+});
