@@ -1,6 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { BackHandler } from 'react-native';
 
+import { testPlatform } from '../platform/testing/test_platform';
 import { replaceStackWith } from '../route/app_navigator';
 import { AppState } from '../state/app_state';
 import { contextWithHolders } from '../state/screen_context';
@@ -16,6 +17,12 @@ function openAlertMessages(): string[] {
     return texts[0]?.props.children as string;
   });
 }
+
+// The start-up screen stays at the bottom: its session restore waits on a database that
+// never opens.
+beforeEach(() => {
+  testPlatform().sqlDatabaseFactory = { open: () => new Promise(() => {}) };
+});
 
 describe('DialogUtility.showOkAlert', () => {
   it('returns at once and shows the message with only an OK button', async () => {

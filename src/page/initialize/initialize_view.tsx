@@ -1,7 +1,16 @@
+import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-/** The start-up screen: a blank page with no text and no control. */
+import { useScreenContext } from '../../state/screen_context_provider';
+import { InitializeViewState } from './initialize_view_state';
+
+/** The start-up screen: a blank page with no text and no control while start-up decides. */
 export function InitializeView() {
+  const context = useScreenContext();
+  const [state] = useState(() => new InitializeViewState());
+  useEffect(() => {
+    state.start(context);
+  }, [state, context]);
   return <View testID="initialize-view" style={styles.page} />;
 }
 

@@ -1,0 +1,69 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+
+import { testPlatform } from '../../platform/testing/test_platform';
+import { renderStack, stackNames } from '../testing/screen_test_root';
+
+function versionLine(): string {
+  return screen.getByTestId('app-information-version').props.children;
+}
+
+describe('AppInfomationView', () => {
+  it.each([
+    { versionName: '2.1.0', line: 'V2.1.0' },
+    { versionName: '1.0.3', line: 'V1.0.3' },
+    { versionName: null, line: 'V' },
+  ])('shows $line for the version name $versionName', async ({ versionName, line }) => {
+    testPlatform().versionName = versionName;
+    await renderStack([{ name: '/appInformation' }]);
+    await waitFor(() => expect(versionLine()).toBe(line));
+    expect(screen.getByText('アプリ情報')).toBeTruthy();
+    expect(screen.getByText('バージョン')).toBeTruthy();
+    expect(screen.getByText('ライセンス')).toBeTruthy();
+  });
+
+  it('shows V alone until the version arrives, then the full line', async () => {
+    let answer: (name: string) => void = () => {};
+    testPlatform().packageInfo = {
+      getVersionName: () => new Promise((resolve) => (answer = resolve)),
+    };
+    await renderStack([{ name: '/appInformation' }]);
+    expect(versionLine()).toBe('V');
+    await act(async () => answer('2.1.0'));
+    expect(versionLine()).toBe('V2.1.0');
+  });
+
+  it('shows V alone when the platform fails to give the version, with no message', async () => {
+    testPlatform().packageInfo = {
+      getVersionName: () => Promise.reject(new Error('no package information')),
+    };
+    const holders = await renderStack([{ name: '/appInformation' }]);
+    await act(async () => {});
+    expect(versionLine()).toBe('V');
+    expect(stackNames(holders)).toEqual(['/appInformation']);
+  });
+
+  it('gives the bundled font its own licence notice', async () => {
+    await renderStack([{ name: '/appInformation' }]);
+    const notice: string = screen.getByTestId('app-information-license').props.children;
+    const lines = notice.split('\n');
+    expect(lines[0]).toBe('Noto Sans JP');
+    expect(lines[1]).toMatch(/^Copyright .*Adobe/);
+    expect(notice).toContain('SIL Open Font License, Version 1.1');
+    expect(notice).not.toMatch(/Apache/i);
+  });
+
+  it('the back arrow closes the screen when one lies below', async () => {
+    const holders = await renderStack([{ name: '/home' }, { name: '/appInformation' }]);
+    const homeKey = holders.appState.navigatorKey.getRootState()?.routes[0]?.key;
+    fireEvent.press(screen.getByTestId('app-top-bar-back'));
+    await waitFor(() => expect(stackNames(holders)).toEqual(['/home']));
+    // The same home screen, not a new one.
+    expect(holders.appState.navigatorKey.getRootState()?.routes[0]?.key).toBe(homeKey);
+  });
+
+  it('the back arrow opens home as the only screen when nothing lies below', async () => {
+    const holders = await renderStack([{ name: '/appInformation' }]);
+    fireEvent.press(screen.getByTestId('app-top-bar-back'));
+    await waitFor(() => expect(stackNames(holders)).toEqual(['/home']));
+  });
+});

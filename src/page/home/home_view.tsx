@@ -1,0 +1,116 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import { useCallback, useEffect, useState } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { AppTheme } from '../../app_theme';
+import { AppTopBar } from '../../common/app_top_bar';
+import { CommonButton } from '../../common/common_button';
+import { CommonWhiteText } from '../../common/common_white_text';
+import { AppLocalizations } from '../../l10n/app_localizations';
+import { AppState } from '../../state/app_state';
+import type { ScreenContext } from '../../state/screen_context';
+import { useScreenContext } from '../../state/screen_context_provider';
+import { PeloraPage } from '../../utility/pelora_page';
+import { HomeViewModel } from './home_view_model';
+import { SideMenu } from './side_menu';
+import { SideMenuEntry } from './side_menu_entry';
+
+function required(value: string | undefined, name: string): string {
+  if (value === undefined) {
+    throw new Error(`The catalogue sign-on needs ${name}, which the app does not hold.`);
+  }
+  return value;
+}
+
+/** Hands the member's stored values, as they are at the tap, to the sign-on. */
+function startSso(viewModel: HomeViewModel, context: ScreenContext, page: PeloraPage): void {
+  const appState = context.read(AppState);
+  const userNo = required(appState.userNo, 'the user number');
+  const password = required(appState.loginPassword, 'the password');
+  const fcmToken = required(appState.fcmToken, 'the push token');
+  void viewModel.onTapPeloraSso(context, userNo, password, fcmToken, page);
+}
+
+/** The signed-in member's home: the two catalogue buttons and the side menu. */
+export function HomeView() {
+  const context = useScreenContext();
+  const texts = AppLocalizations.of(context);
+  const insets = useSafeAreaInsets();
+  const [viewModel] = useState(() => new HomeViewModel());
+  const [isMenuOpen, setIsMenuOpen] = useState(false);
+  useEffect(() => () => viewModel.dispose(), [viewModel]);
+  const onMenuOpenChange = useCallback((isOpen: boolean) => setIsMenuOpen(isOpen), []);
+
+  // The entries leave the menu open: it is still open when the member comes back.
+  const menu = (
+    <View>
+      <View style={[styles.menuHeader, { height: 150 + insets.top, paddingTop: insets.top }]}>
+        <Pressable
+          testID="side-menu-close"
+          accessibilityRole="button"
+          accessibilityLabel={texts.closeButtonLabel}
+          onPress={() => setIsMenuOpen(false)}
+          hitSlop={8}
+        >
+          <MaterialIcons name="close" size={32} color="#FFFFFF" />
+        </Pressable>
+        <CommonWhiteText />
+      </View>
+      <SideMenuEntry
+        text={texts.logoutMenu}
+        testID="side-menu-logout"
+        onTap={() => void viewModel.onPressedLogout(context)}
+      />
+      <View style={styles.divider} />
+      <SideMenuEntry
+        text={texts.usageAgreementMenu}
+        testID="side-menu-usage-agreement"
+        onTap={() => viewModel.onPressedShowUsageAgreement(context)}
+      />
+      <SideMenuEntry
+        text={texts.appInformationMenu}
+        testID="side-menu-app-information"
+        onTap={() => viewModel.onPressedShowAppInfomation(context)}
+      />
+    </View>
+  );
+
+  return (
+    <View style={styles.page} testID="home-view">
+      <SideMenu isOpen={isMenuOpen} onOpenChange={onMenuOpenChange} menu={menu}>
+        <AppTopBar
+          title={texts.homeTitle}
+          leading={{ kind: 'menu', onPressed: () => setIsMenuOpen(true) }}
+        />
+        <View style={styles.body}>
+          <CommonButton
+            text={texts.detailSearchButton}
+            isDisabled={false}
+            onPressed={() => startSso(viewModel, context, PeloraPage.detailSearch)}
+          />
+          <View style={styles.gap} />
+          <CommonButton
+            text={texts.userCardButton}
+            isDisabled={false}
+            onPressed={() => startSso(viewModel, context, PeloraPage.userCard)}
+          />
+        </View>
+      </SideMenu>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  body: { marginHorizontal: 60, marginVertical: 35 },
+  gap: { height: 36 },
+  menuHeader: {
+    backgroundColor: AppTheme.primaryColor,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingHorizontal: 16,
+  },
+  divider: { height: 2, backgroundColor: '#707070', marginHorizontal: 15 },
+});

@@ -1,0 +1,265 @@
+import { act, waitFor } from '@testing-library/react-native';
+
+import { membersFixture } from '../../../sandbox/members_fixture';
+import { AccountLoginRequest } from '../../api/account/account_login_request';
+import { AccountService } from '../../api/account/account_service';
+import { temporaryDatabasePerTest } from '../../platform/database/temporary_database';
+import { createNodeHttpTransport } from '../../platform/http/node_http_transport';
+import { LoadingOverlay } from '../../platform/loading_overlay/loading_overlay';
+import { installTestPlatform, testPlatform } from '../../platform/testing/test_platform';
+import type { InternalBrowserArguments } from '../../route/route_names';
+import * as DbUtility from '../../utility/db_utility';
+import { PeloraPage } from '../../utility/pelora_page';
+import { SessionType } from '../../utility/session/session_type';
+import * as SessionUtility from '../../utility/session/session_utility';
+import { libraryServerPerFile } from '../testing/library_server_per_file';
+import {
+  alertMessages,
+  renderStack,
+  stackNames,
+  type TestHolders,
+} from '../testing/screen_test_root';
+import { ssoRouteArguments } from '../internal_browser/sso_route_arguments';
+import { HomeViewModel } from './home_view_model';
+
+beforeEach(() => {
+  installTestPlatform();
+});
+temporaryDatabasePerTest();
+const server = libraryServerPerFile();
+
+const [member, expiredMember, carefulMember] = membersFixture;
+const unexpectedError = '予期せぬエラーが発生しました。';
+const offlineMessage =
+  'インターネットに接続できません。インターネットに接続後、再度お試しください。';
+const refusedMessage =
+  '利用者番号/パスワードの誤り または パスワードの有効期限が切れています。\n' +
+  'パスワードの有効期限が切れた場合、「Ｍｙライブラリ」からパスワードを変更してください。';
+
+/** Home as a signed-in member sees it: a real server session, saved on the device. */
+async function signedInHome(who = member!): Promise<TestHolders> {
+  const holders = await renderStack([{ name: '/home' }]);
+  const { appState, context } = holders;
+  appState.fcmToken = 'test-push-token';
+  const answer = await AccountService.create(context).login(
+    new AccountLoginRequest({
+      deviceId: 'test-push-token',
+      userId: who.userId,
+      password: who.password,
+    }),
+  );
+  expect(answer.body?.status).toBe(0);
+  Object.assign(appState, {
+    userNo: who.userId,
+    loginPassword: who.password,
+    sessionType: SessionType.login,
+  });
+  await SessionUtility.saveSession(context);
+  return holders;
+}
+
+async function storedRows() {
+  return (await DbUtility.getDatabase()).query('SELECT * FROM app_settings');
+}
+
+function browserArguments(holders: TestHolders): InternalBrowserArguments | undefined {
+  const routes = holders.appState.navigatorKey.getRootState()?.routes ?? [];
+  return routes.find((route) => route.name === '/internal_browser')?.params as
+    InternalBrowserArguments | undefined;
+}
+
+async function run(operation: () => Promise<void>) {
+  const running = act(operation);
+  expect(LoadingOverlay.isShown).toBe(true);
+  await running;
+  expect(LoadingOverlay.isShown).toBe(false);
+}
+
+describe('HomeViewModel.onTapPeloraSso', () => {
+  it.each([PeloraPage.detailSearch, PeloraPage.userCard])(
+    'confirms the login, then opens the in-app browser for %s above home',
+    async (page) => {
+      const holders = await signedInHome();
+      const sessionBefore = holders.appState.sessionId;
+      await run(() =>
+        new HomeViewModel().onTapPeloraSso(
+          holders.context,
+          member!.userId,
+          member!.password,
+          'test-push-token',
+          page,
+        ),
+      );
+      await waitFor(() => expect(stackNames(holders)).toEqual(['/home', '/internal_browser']));
+      expect(browserArguments(holders)).toEqual(
+        ssoRouteArguments(member!.userId, member!.password, page),
+      );
+      expect(server.sent.at(-1)?.fields).toEqual({
+        deviceId: 'test-push-token',
+        userId: member!.userId,
+        password: member!.password,
+      });
+      // The login answer's cookie is the app's session from now on.
+      expect(holders.appState.sessionId).not.toBe(sessionBefore);
+    },
+  );
+
+  it('a refused login opens login above home with the long alert and keeps the stored session', async () => {
+    const holders = await signedInHome();
+    const rowsBefore = await storedRows();
+    await run(() =>
+      new HomeViewModel().onTapPeloraSso(
+        holders.context,
+        expiredMember!.userId,
+        expiredMember!.password,
+        'test-push-token',
+        PeloraPage.detailSearch,
+      ),
+    );
+    await waitFor(() => expect(stackNames(holders)).toEqual(['/home', '/login', '/okAlert']));
+    expect(alertMessages(holders)).toEqual([refusedMessage]);
+    expect(holders.appState.sessionType).toBe(SessionType.login);
+    expect(await storedRows()).toEqual(rowsBefore);
+  });
+
+  it('a failing login records the error and shows the generic alert only', async () => {
+    const holders = await signedInHome();
+    const failure = new Error('socket hang up');
+    testPlatform().transportFactory = () => ({ send: () => Promise.reject(failure) });
+    await run(() =>
+      new HomeViewModel().onTapPeloraSso(
+        holders.context,
+        member!.userId,
+        member!.password,
+        'test-push-token',
+        PeloraPage.userCard,
+      ),
+    );
+    expect(stackNames(holders)).toEqual(['/home', '/okAlert']);
+    expect(alertMessages(holders)).toEqual([unexpectedError]);
+    expect(testPlatform().crashReporter.reports).toEqual([
+      expect.objectContaining({ error: failure, fatal: false }),
+    ]);
+  });
+
+  it('offline, shows only the connectivity alert and sends nothing', async () => {
+    const holders = await signedInHome();
+    const sentBefore = server.sent.length;
+    testPlatform().connectivity.kind = 'none';
+    await run(() =>
+      new HomeViewModel().onTapPeloraSso(
+        holders.context,
+        member!.userId,
+        member!.password,
+        'test-push-token',
+        PeloraPage.userCard,
+      ),
+    );
+    expect(alertMessages(holders)).toEqual([offlineMessage]);
+    expect(stackNames(holders)).toEqual(['/home', '/okAlert']);
+    expect(server.sent).toHaveLength(sentBefore);
+  });
+
+  it('hands the catalogue a sign-on it accepts, for a password that needs care everywhere', async () => {
+    const holders = await signedInHome(carefulMember);
+    await run(() =>
+      new HomeViewModel().onTapPeloraSso(
+        holders.context,
+        carefulMember!.userId,
+        carefulMember!.password,
+        'test-push-token',
+        PeloraPage.detailSearch,
+      ),
+    );
+    const args = browserArguments(holders)!;
+    // Post it as the in-app browser's page does.
+    const answer = await createNodeHttpTransport().send({
+      method: 'POST',
+      url: args.url,
+      headers: [
+        ['Content-Type', 'application/x-www-form-urlencoded'],
+        ['Authorization', args.token],
+      ],
+      body: new TextEncoder().encode(args.params),
+      timeoutMs: 10_000,
+    });
+    expect(answer.status).toBe(200);
+  });
+});
+
+describe('HomeViewModel.onPressedLogout', () => {
+  it('signs out on the server, then forgets the session and leaves login as the only screen', async () => {
+    const holders = await signedInHome();
+    const sessionId = holders.appState.sessionId!;
+    await run(() => new HomeViewModel().onPressedLogout(holders.context));
+    expect(stackNames(holders)).toEqual(['/login']);
+    expect(holders.appState).toMatchObject({
+      sessionId: undefined,
+      sessionType: SessionType.noSession,
+      userNo: undefined,
+      loginPassword: undefined,
+      // The push token survives the sign-out.
+      fcmToken: 'test-push-token',
+    });
+    expect(await storedRows()).toEqual([]);
+    const logout = server.sent.at(-1)!;
+    expect(logout).toMatchObject({ path: '/kivo2/SpLogout', body: '' });
+    expect(server.sandbox.sessions.has(sessionId)).toBe(false);
+  });
+
+  it.each([
+    {
+      name: 'offline',
+      arrange: () => {
+        testPlatform().connectivity.kind = 'none';
+      },
+      message: offlineMessage,
+      recorded: 0,
+    },
+    {
+      name: 'the request fails',
+      arrange: () => {
+        testPlatform().transportFactory = () => ({
+          send: () => Promise.reject(new Error('network down')),
+        });
+      },
+      message: unexpectedError,
+      recorded: 1,
+    },
+    {
+      name: 'the server refuses with status 1',
+      arrange: () => {
+        server.sandbox.scriptNextAnswer('/kivo2/SpLogout', {
+          status: 200,
+          headers: [['content-type', 'application/json']],
+          body: '{"status":1}',
+        });
+      },
+      message: unexpectedError,
+      recorded: 0,
+    },
+    {
+      name: 'the server answers without a body',
+      arrange: () => {
+        server.sandbox.scriptNextAnswer('/kivo2/SpLogout', { status: 500 });
+      },
+      message: unexpectedError,
+      recorded: 0,
+    },
+  ])(
+    'when $name, the member stays signed in, in memory and on disk',
+    async ({ arrange, message, recorded }) => {
+      const holders = await signedInHome();
+      const memoryBefore = { ...holders.appState };
+      const rowsBefore = await storedRows();
+      arrange();
+      await run(() => new HomeViewModel().onPressedLogout(holders.context));
+      expect(alertMessages(holders)).toEqual([message]);
+      expect(stackNames(holders)).toEqual(['/home', '/okAlert']);
+      expect({ ...holders.appState }).toEqual(memoryBefore);
+      expect(await storedRows()).toEqual(rowsBefore);
+      expect(rowsBefore).toHaveLength(1);
+      expect(testPlatform().crashReporter.nonFatalReports).toHaveLength(recorded);
+    },
+  );
+});

@@ -1,0 +1,107 @@
+import { AccountLoginRequest } from '../../api/account/account_login_request';
+import { AccountLogoutRequest } from '../../api/account/account_logout_request';
+import { AccountService } from '../../api/account/account_service';
+import { AppLocalizations } from '../../l10n/app_localizations';
+import { LoadingOverlay } from '../../platform/loading_overlay/loading_overlay';
+import { platformServices } from '../../platform/platform_services';
+import { pushNamed, replaceStackWith } from '../../route/app_navigator';
+import { ChangeNotifier } from '../../state/change_notifier';
+import { RegistrationState } from '../../state/registration_state';
+import type { ScreenContext } from '../../state/screen_context';
+import * as ApiUtility from '../../utility/api_utility';
+import * as DialogUtility from '../../utility/dialog_utility';
+import type { PeloraPage } from '../../utility/pelora_page';
+import * as SessionUtility from '../../utility/session/session_utility';
+import { ssoRouteArguments } from '../internal_browser/sso_route_arguments';
+
+function stackOf(error: unknown): string | undefined {
+  return error instanceof Error ? error.stack : undefined;
+}
+
+/** The home screen's operations; the member's data is read from the app state. */
+export class HomeViewModel extends ChangeNotifier {
+  /**
+   * Confirms the stored credentials with the app's login, then opens the catalogue page
+   * signed in, inside the app.
+   */
+  async onTapPeloraSso(
+    context: ScreenContext,
+    userNo: string,
+    password: string,
+    fcmToken: string,
+    page: PeloraPage,
+  ): Promise<void> {
+    const texts = AppLocalizations.of(context);
+    LoadingOverlay.show();
+    let isOverlayShown = true;
+    const dismissOverlay = () => {
+      if (isOverlayShown) {
+        isOverlayShown = false;
+        LoadingOverlay.dismiss();
+      }
+    };
+    try {
+      if (!(await ApiUtility.checkConnectivity(context))) {
+        return;
+      }
+      let response;
+      try {
+        response = await AccountService.create(context).login(
+          new AccountLoginRequest({ deviceId: fcmToken, userId: userNo, password }),
+        );
+      } catch (error) {
+        void platformServices().crashReporter.recordError(error, stackOf(error), false);
+        DialogUtility.showOkAlert(context, texts.unexpectedError, () => {});
+        return;
+      }
+      if (response.body === undefined || response.body.status !== 0) {
+        // The login screen opens above home; the stored session is left as it is.
+        dismissOverlay();
+        pushNamed(context, '/login');
+        DialogUtility.showOkAlert(context, texts.loginRefused, () => {});
+        return;
+      }
+      dismissOverlay();
+      pushNamed(context, '/internal_browser', ssoRouteArguments(userNo, password, page));
+    } finally {
+      dismissOverlay();
+    }
+  }
+
+  /** Signs out: the server first; local data is cleared only once it has confirmed. */
+  async onPressedLogout(context: ScreenContext): Promise<void> {
+    const texts = AppLocalizations.of(context);
+    LoadingOverlay.show();
+    try {
+      if (!(await ApiUtility.checkConnectivity(context))) {
+        return;
+      }
+      let response;
+      try {
+        response = await AccountService.create(context).logout(new AccountLogoutRequest());
+      } catch (error) {
+        void platformServices().crashReporter.recordError(error, stackOf(error), false);
+        DialogUtility.showOkAlert(context, texts.unexpectedError, () => {});
+        return;
+      }
+      if (response.body === undefined || response.body.status !== 0) {
+        DialogUtility.showOkAlert(context, texts.unexpectedError, () => {});
+        return;
+      }
+      await SessionUtility.disposeSession(context);
+      replaceStackWith(context, '/login');
+    } finally {
+      LoadingOverlay.dismiss();
+    }
+  }
+
+  /** The terms of use for reading only: no agree button, and back leads here. */
+  onPressedShowUsageAgreement(context: ScreenContext): void {
+    context.read(RegistrationState).isFromLogin = false;
+    pushNamed(context, '/usageAgreement');
+  }
+
+  onPressedShowAppInfomation(context: ScreenContext): void {
+    pushNamed(context, '/appInformation');
+  }
+}

@@ -1,0 +1,73 @@
+import { platformServices } from '../../platform/platform_services';
+import { replaceStackWith } from '../../route/app_navigator';
+import { AppState } from '../../state/app_state';
+import type { ScreenContext } from '../../state/screen_context';
+import * as ApiUtility from '../../utility/api_utility';
+import { SessionType } from '../../utility/session/session_type';
+import * as SessionUtility from '../../utility/session/session_utility';
+
+type FirstRoute = '/home' | '/login' | '/registration';
+
+function stackOf(error: unknown): string | undefined {
+  return error instanceof Error ? error.stack : undefined;
+}
+
+/** The start-up decision: online, the stored session back, and the first real screen. */
+export class InitializeViewState {
+  private hasStarted = false;
+
+  /** Schedules the decision once, after the screen's first drawing has finished. */
+  start(context: ScreenContext): void {
+    if (this.hasStarted) {
+      return;
+    }
+    this.hasStarted = true;
+    setTimeout(() => void this.initSession(context), 0);
+  }
+
+  async initSession(context: ScreenContext): Promise<void> {
+    // Offline, the check's alert runs the decision again from its OK.
+    const isOnline = await ApiUtility.checkConnectivity(context, () => {
+      void this.initSession(context);
+    });
+    if (!isOnline) {
+      return;
+    }
+    const appState = context.read(AppState);
+
+    let sessionType: SessionType;
+    try {
+      await SessionUtility.restoreSession(context);
+      sessionType = appState.sessionType;
+    } catch (error) {
+      // A session that cannot be read back is treated as none: the member signs in again.
+      void platformServices().crashReporter.recordError(error, stackOf(error), true);
+      sessionType = SessionType.noSession;
+    }
+
+    const route = await this.firstRoute(context, sessionType);
+    appState.isInitialized = true;
+    if (appState.isNotificationTapped && sessionType === SessionType.login) {
+      appState.isNotificationTapped = false;
+    }
+    replaceStackWith(context, route);
+  }
+
+  private async firstRoute(context: ScreenContext, sessionType: SessionType): Promise<FirstRoute> {
+    switch (sessionType) {
+      case SessionType.login:
+        return '/home';
+      case SessionType.registration:
+        return (await this.tryGetPersonalInfo(context)) ? '/registration' : '/login';
+      case SessionType.noSession:
+        return '/login';
+    }
+  }
+
+  /** Whether the verified personal data of a registration session could be fetched. */
+  async tryGetPersonalInfo(context: ScreenContext): Promise<boolean> {
+    // The registration screens bring the verification flow's request; until then a stored
+    // registration session starts on the login screen.
+    return false;
+  }
+}

@@ -1,0 +1,121 @@
+import { useNavigationState, useRoute } from '@react-navigation/native';
+import { useEffect, useState, useSyncExternalStore } from 'react';
+import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, View } from 'react-native';
+
+import { AppForm } from '../../common/app_form';
+import { AppText } from '../../common/app_text';
+import { AppTopBar } from '../../common/app_top_bar';
+import { CommonButton } from '../../common/common_button';
+import { CommonLabelTextField } from '../../common/common_label_text_field';
+import { CommonLink } from '../../common/common_link';
+import { VisibilityIconButton } from '../../common/visibility_icon_button';
+import { TextFieldType } from '../../constant/text_field_type';
+import { AppLocalizations } from '../../l10n/app_localizations';
+import { pop } from '../../route/app_navigator';
+import { useScreenContext } from '../../state/screen_context_provider';
+import { LoginViewModel } from './login_view_model';
+
+/** Whether a real screen lies below this one (an alert above does not count). */
+function useHasScreenBelow(): boolean {
+  const route = useRoute();
+  return useNavigationState(
+    (state) => state.routes.findIndex((entry) => entry.key === route.key) > 0,
+  );
+}
+
+// Redraws follow the view model's notifications; the snapshot names what they change.
+function snapshotOf(viewModel: LoginViewModel): string {
+  return `${viewModel.isPasswordVisible}|${viewModel.isLoginFailed}|${viewModel.isLoginDisabled}`;
+}
+
+function LoginViewContent({ viewModel }: { viewModel: LoginViewModel }) {
+  const context = useScreenContext();
+  const texts = AppLocalizations.of(context);
+  useSyncExternalStore(viewModel.subscribe, () => snapshotOf(viewModel));
+  const hasScreenBelow = useHasScreenBelow();
+
+  return (
+    <View style={styles.page} testID="login-view">
+      <AppTopBar
+        title={texts.loginTitle}
+        leading={hasScreenBelow ? { kind: 'back', onPressed: () => pop(context) } : undefined}
+      />
+      <KeyboardAvoidingView
+        style={styles.page}
+        behavior={Platform.OS === 'ios' ? 'padding' : undefined}
+      >
+        <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
+          <AppForm formKey={viewModel.formKey} onChanged={() => viewModel.onFormChange()}>
+            <CommonLabelTextField
+              label={texts.userIdLabel}
+              textFieldType={TextFieldType.number}
+              controller={viewModel.userIdController}
+              validator={(text) => viewModel.validateUserId(context, text)}
+              isEnabled
+              maxLength={256}
+              testID="login-user-id"
+            />
+            <View style={styles.gap} />
+            <CommonLabelTextField
+              label={texts.passwordLabel}
+              textFieldType={TextFieldType.password}
+              controller={viewModel.passwordController}
+              validator={(text) => viewModel.validatePassword(context, text)}
+              isEnabled
+              maxLength={1024}
+              obscureText={!viewModel.isPasswordVisible}
+              suffixIcon={
+                <VisibilityIconButton
+                  isVisible={viewModel.isPasswordVisible}
+                  onPressed={() => viewModel.onTapVisibility()}
+                />
+              }
+              testID="login-password"
+            />
+          </AppForm>
+          {viewModel.isLoginFailed && (
+            <AppText style={styles.failed} testID="login-failed">
+              {texts.loginFailed}
+            </AppText>
+          )}
+          <View style={styles.buttonBox}>
+            <CommonButton
+              text={texts.loginButton}
+              isDisabled={viewModel.isLoginDisabled}
+              onPressed={() => void viewModel.onPressedLogin(context)}
+            />
+          </View>
+          <View style={styles.links}>
+            <CommonLink
+              text={texts.registrationLink}
+              onTap={() => void viewModel.onTapRegistration(context)}
+            />
+            <CommonLink
+              text={texts.myLibraryLink}
+              onTap={() => viewModel.onTapMyLibrary(context)}
+            />
+          </View>
+        </ScrollView>
+      </KeyboardAvoidingView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  body: { paddingHorizontal: 30, paddingVertical: 35 },
+  gap: { height: 24 },
+  failed: { marginTop: 16, color: '#EB4444', fontSize: 16 },
+  buttonBox: { marginTop: 36 },
+  links: { marginTop: 32, alignItems: 'center', gap: 24 },
+});
+
+/** The login screen's content, drawn from the view model that `LoginView` made. */
+export const _LoginView = LoginViewContent;
+
+/** The login screen: makes the view model for the screen's life. */
+export function LoginView() {
+  const [viewModel] = useState(() => new LoginViewModel());
+  useEffect(() => () => viewModel.dispose(), [viewModel]);
+  return <_LoginView viewModel={viewModel} />;
+}

@@ -1,0 +1,147 @@
+import { Keyboard } from 'react-native';
+
+import { AccountLoginRequest } from '../../api/account/account_login_request';
+import { AccountService } from '../../api/account/account_service';
+import { FormKey } from '../../common/form_key';
+import { TextEditingController } from '../../common/text_editing_controller';
+import { buildSettings } from '../../config/build_settings';
+import { AppLocalizations } from '../../l10n/app_localizations';
+import { LoadingOverlay } from '../../platform/loading_overlay/loading_overlay';
+import { platformServices } from '../../platform/platform_services';
+import { pushNamed, replaceStackWith } from '../../route/app_navigator';
+import { AppState } from '../../state/app_state';
+import { ChangeNotifier } from '../../state/change_notifier';
+import { RegistrationState } from '../../state/registration_state';
+import type { ScreenContext } from '../../state/screen_context';
+import * as ApiUtility from '../../utility/api_utility';
+import * as AppUtility from '../../utility/app_utility';
+import * as DialogUtility from '../../utility/dialog_utility';
+import * as PushUtility from '../../utility/push_utility';
+import { SessionType } from '../../utility/session/session_type';
+import * as SessionUtility from '../../utility/session/session_utility';
+
+const userIdPattern = /^[0-9]+$/;
+// One or more printable ASCII characters (0x20 to 0x7E), the space included.
+const passwordPattern = /^[a-zA-Z0-9.!"#$%&'*+, \\<>[\]\/:;=?@^_`{(|)}~-]+$/;
+
+function stackOf(error: unknown): string | undefined {
+  return error instanceof Error ? error.stack : undefined;
+}
+
+/** The login screen's state and operations. */
+export class LoginViewModel extends ChangeNotifier {
+  readonly formKey = new FormKey();
+  readonly userIdController = new TextEditingController();
+  readonly passwordController = new TextEditingController();
+  isPasswordVisible = false;
+  /** Set by a refused login; the red line then stays until the screen is left. */
+  isLoginFailed = false;
+  isLoginDisabled = true;
+
+  /** ログイン is enabled exactly while both fields hold text. */
+  onFormChange(): void {
+    this.isLoginDisabled =
+      this.userIdController.text.length === 0 || this.passwordController.text.length === 0;
+    this.notifyListeners();
+  }
+
+  onTapVisibility(): void {
+    this.isPasswordVisible = !this.isPasswordVisible;
+    this.notifyListeners();
+  }
+
+  validateUserId(context: ScreenContext, text: string | undefined): string | undefined {
+    const texts = AppLocalizations.of(context);
+    if (text === undefined || text.length === 0) {
+      return texts.inputRequired;
+    }
+    return userIdPattern.test(text) ? undefined : texts.userIdFormat;
+  }
+
+  validatePassword(context: ScreenContext, text: string | undefined): string | undefined {
+    const texts = AppLocalizations.of(context);
+    if (text === undefined || text.length === 0) {
+      return texts.inputRequired;
+    }
+    return passwordPattern.test(text) ? undefined : texts.passwordFormat;
+  }
+
+  async onPressedLogin(context: ScreenContext): Promise<void> {
+    Keyboard.dismiss();
+    LoadingOverlay.show();
+    try {
+      await this.login(context);
+    } finally {
+      LoadingOverlay.dismiss();
+    }
+  }
+
+  private async login(context: ScreenContext): Promise<void> {
+    const texts = AppLocalizations.of(context);
+    const appState = context.read(AppState);
+    if (!this.formKey.validate()) {
+      return;
+    }
+    if (!(await ApiUtility.checkConnectivity(context))) {
+      return;
+    }
+    const service = AccountService.create(context);
+
+    let deviceId = appState.fcmToken;
+    if (deviceId === undefined) {
+      try {
+        deviceId = await PushUtility.getFcmToken(context);
+      } catch (error) {
+        // Without a push token the server cannot take the login: nothing is sent.
+        void platformServices().crashReporter.recordError(error, stackOf(error), false);
+        DialogUtility.showOkAlert(context, texts.unexpectedError, () => {});
+        return;
+      }
+    }
+
+    const userId = this.userIdController.text;
+    const password = this.passwordController.text;
+    let response;
+    try {
+      response = await service.login(new AccountLoginRequest({ deviceId, userId, password }));
+    } catch (error) {
+      void platformServices().crashReporter.recordError(error, stackOf(error), false);
+      DialogUtility.showOkAlert(context, texts.unexpectedError, () => {});
+      return;
+    }
+
+    if (response.body === undefined || response.body.status !== 0) {
+      this.isLoginFailed = true;
+      DialogUtility.showOkAlert(context, texts.loginRefused, () => {});
+      this.notifyListeners();
+      return;
+    }
+
+    appState.userNo = userId;
+    appState.loginPassword = password;
+    appState.sessionType = SessionType.login;
+    // The home screen opens while the session is written.
+    void SessionUtility.saveSession(context);
+    replaceStackWith(context, '/home');
+  }
+
+  async onTapRegistration(context: ScreenContext): Promise<void> {
+    await AppUtility.isIpad();
+    context.read(RegistrationState).isFromLogin = true;
+    pushNamed(context, '/usageAgreement');
+  }
+
+  /** The catalogue's member page in the external browser; the outcome is not awaited. */
+  onTapMyLibrary(context: ScreenContext): void {
+    const url = `${buildSettings().libraryServerBaseUrl}/kivo/sp/login.do?lang=ja`;
+    void platformServices()
+      .urlLauncher.openUrl(url)
+      .catch(() => undefined);
+  }
+
+  override dispose(): void {
+    this.userIdController.dispose();
+    this.passwordController.dispose();
+    super.dispose();
+  }
+}
