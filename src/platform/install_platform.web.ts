@@ -1,5 +1,5 @@
 import { expoAppRunner } from './app_runner/expo_app_runner';
-import { netInfoConnectivity } from './connectivity/netinfo_connectivity';
+import { browserConnectivity } from './connectivity/browser_connectivity';
 import { RecordingCrashReporter } from './crash_reporter/recording_crash_reporter';
 import { waSqliteDatabaseFactory } from './database/wa_sqlite_database_factory';
 import { browserErrorHooks } from './error_hooks/browser_error_hooks';
@@ -21,7 +21,7 @@ export function installPlatform(): void {
   installPlatformServices({
     createHttpTransport: createRelayHttpTransport,
     databaseFactory: waSqliteDatabaseFactory,
-    connectivity: netInfoConnectivity,
+    connectivity: browserConnectivity,
     // The preview has no Firebase project: the default app is a stand-in that resolves.
     firebaseCore: { initializeApp: async () => {} },
     pushMessaging: createSandboxPushMessaging(),

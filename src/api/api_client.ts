@@ -1,0 +1,93 @@
+import type { HttpResponse, HttpTransport } from '../platform/http/http_transport';
+import { TransportTimeoutError } from '../platform/http/transport_timeout_error';
+import type { ApiRequest, FormBody, RequestRecord } from './api_request';
+import { ApiResponse } from './api_response';
+import type { CustomConverter, ResponseType } from './custom_converter';
+import { encodeFormBody } from './form_encoding';
+import { decodeByContentType, encodeUtf8 } from './text_codec';
+
+export type RequestInterceptor = (request: ApiRequest<FormBody>) => ApiRequest<FormBody>;
+export type ResponseInterceptor = (response: ApiResponse<unknown>) => ApiResponse<unknown>;
+
+export interface ApiClientConfig {
+  /** The library server: https and host only. */
+  baseUrl: string;
+  transport: HttpTransport;
+  converter: CustomConverter;
+  requestInterceptors: readonly RequestInterceptor[];
+  responseInterceptors: readonly ResponseInterceptor[];
+  /** An answer not complete after this long fails like a transport failure. */
+  timeoutMs: number;
+}
+
+const formContentType = 'application/x-www-form-urlencoded; charset=utf-8';
+
+// The transport enforces the limit itself; this guard holds even for one that does not,
+// so a hung server can never leave a screen waiting for good.
+function withTimeout(
+  answer: Promise<HttpResponse>,
+  url: string,
+  timeoutMs: number,
+): Promise<HttpResponse> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const expiry = new Promise<never>((_, reject) => {
+    timer = setTimeout(() => reject(new TransportTimeoutError(url, timeoutMs)), timeoutMs);
+  });
+  return Promise.race([answer, expiry]).finally(() => clearTimeout(timer));
+}
+
+/** Sends signed form requests to the library server; made for one call and dropped. */
+export class ApiClient {
+  constructor(private readonly config: ApiClientConfig) {}
+
+  /**
+   * POSTs `record` to `path` and gives the answer, its body decoded for a status from 200
+   * to 299. Fails when the transport fails, the time runs out or the converter refuses.
+   */
+  async send<T>(
+    path: string,
+    record: RequestRecord,
+    responseType: ResponseType<T>,
+  ): Promise<ApiResponse<T>> {
+    const { baseUrl, transport, converter, timeoutMs } = this.config;
+    const built: ApiRequest<RequestRecord> = {
+      method: 'POST',
+      baseUrl,
+      url: `${baseUrl}${path}`,
+      parameters: [],
+      headers: [],
+      body: record,
+    };
+    let request = converter.convertRequest(built);
+    for (const intercept of this.config.requestInterceptors) {
+      request = intercept(request);
+    }
+
+    const answer = await withTimeout(
+      transport.send({
+        method: request.method,
+        url: request.url,
+        headers: [...request.headers, ['Content-Type', formContentType]],
+        body: encodeUtf8(encodeFormBody(request.body)),
+        timeoutMs,
+      }),
+      request.url,
+      timeoutMs,
+    );
+
+    let response: ApiResponse<unknown> = new ApiResponse<unknown>({
+      statusCode: answer.status,
+      headerLines: answer.headers,
+      rawBody: answer.body,
+    });
+    // Every answer must be valid in the charset it names, whatever its status.
+    const text = decodeByContentType(answer.body, response.headers['content-type']);
+    response = response.isSuccessful
+      ? converter.convertResponse(response, responseType)
+      : response.withBody(undefined, text);
+    for (const intercept of this.config.responseInterceptors) {
+      response = intercept(response);
+    }
+    return response as ApiResponse<T>;
+  }
+}

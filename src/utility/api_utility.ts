@@ -1,0 +1,50 @@
+import { AppLocalizations } from '../l10n/app_localizations';
+import type { ConnectionKind } from '../platform/connectivity/connectivity';
+import { platformServices } from '../platform/platform_services';
+import type { ScreenContext } from '../state/screen_context';
+import * as DialogUtility from './dialog_utility';
+
+const connectedKinds: ReadonlySet<ConnectionKind> = new Set([
+  'wifi',
+  'cellular',
+  'ethernet',
+  'vpn',
+  'bluetooth',
+  'other',
+]);
+
+async function currentKind(): Promise<ConnectionKind | 'failed'> {
+  try {
+    return await platformServices().connectivity.currentKind();
+  } catch (error) {
+    // A platform that cannot tell is treated like one without a connection: the user gets
+    // the alert and can try again, and the failure is on record.
+    void platformServices().crashReporter.recordError(
+      error,
+      error instanceof Error ? error.stack : undefined,
+      false,
+    );
+    return 'failed';
+  }
+}
+
+/**
+ * Whether the device has any network connection. Without one, shows the connectivity alert
+ * (its OK runs `errorFunction`, when given) and answers false at once, without waiting for
+ * the alert to close. It never touches the loading overlay.
+ */
+export async function checkConnectivity(
+  context: ScreenContext,
+  errorFunction?: () => void,
+): Promise<boolean> {
+  const kind = await currentKind();
+  if (connectedKinds.has(kind as ConnectionKind)) {
+    return true;
+  }
+  DialogUtility.showOkAlert(
+    context,
+    AppLocalizations.of(context).noInternetConnection,
+    errorFunction ?? (() => {}),
+  );
+  return false;
+}
