@@ -1,5 +1,6 @@
 // Push messaging: set-up, the push token, the permission request, foreground messages shown
 // as local notifications, and taps on notifications.
+import { AppLocalizations } from '../l10n/app_localizations';
 import type { NotificationChannel } from '../platform/local_notifications/local_notifications';
 import { platformServices } from '../platform/platform_services';
 import type { PushMessage } from '../platform/push/push_messaging';
@@ -9,18 +10,20 @@ import type { ScreenContext } from '../state/screen_context';
 import { SessionType } from './session/session_type';
 
 /** The one channel every local notification is shown in. */
-export const channel: NotificationChannel = {
-  id: 'notification_channel',
-  name: '通知',
-  description: null,
-  groupId: null,
-  importance: 3,
-  playSound: false,
-  enableVibration: false,
-  enableLights: false,
-  ledColor: '#FF4CAF50',
-  showBadge: true,
-};
+export function notificationChannel(context?: ScreenContext): NotificationChannel {
+  return {
+    id: 'notification_channel',
+    name: AppLocalizations.of(context).notificationChannelName,
+    description: null,
+    groupId: null,
+    importance: 3,
+    playSound: false,
+    enableVibration: false,
+    enableLights: false,
+    ledColor: '#FF4CAF50',
+    showBadge: true,
+  };
+}
 
 export const defaultNotificationIcon = 'notification_icon';
 
@@ -48,7 +51,7 @@ export async function initFireBaseMessaging(context: ScreenContext): Promise<voi
   // The token is never cleared: a fetch that found one meanwhile is kept.
   appState.fcmToken = token ?? appState.fcmToken;
   await pushMessaging.setAutoInitEnabled(true);
-  await localNotifications.createChannelIfMissing(channel);
+  await localNotifications.createChannelIfMissing(notificationChannel(context));
   await localNotifications.initialize({
     defaultIcon: defaultNotificationIcon,
     onTap: () => {
@@ -95,6 +98,7 @@ export async function getFcmToken(context: ScreenContext): Promise<string> {
 /** Shows a message received in the foreground as a local notification. */
 export async function showLocalNotification(message: PushMessage): Promise<void> {
   const part = message.notification ?? undefined;
+  const channel = notificationChannel();
   await platformServices().localNotifications.show({
     id: part === undefined ? sharedEmptyNotificationId() : randomNotificationId(),
     title: part?.title ?? null,

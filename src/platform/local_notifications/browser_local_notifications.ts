@@ -58,8 +58,9 @@ function inPageNotification(
   });
   const header = page.createElement('div');
   header.style.fontSize = '12px';
+  header.style.whiteSpace = 'pre';
   header.style.color = '#757575';
-  header.textContent = `${notification.channelName}・${arrivalTime(new Date())}`;
+  header.textContent = `${notification.channelName}  ${arrivalTime(new Date())}`;
   element.appendChild(header);
   if (notification.title !== null) {
     const title = page.createElement('div');
