@@ -36,6 +36,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   slug: 'kaedeoka-library',
   version: '1.0.0',
   orientation: 'portrait',
+  icon: './assets/icon.png',
   scheme: 'kaedeokalibrary',
   platforms: ['ios', 'android', 'web'],
   locales: { ja: { CFBundleDisplayName: appTitle } },
@@ -54,6 +55,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   web: {
     name: appTitle,
     lang: 'ja',
+    favicon: './assets/favicon.png',
     bundler: 'metro',
     output: 'single',
   },
