@@ -1,0 +1,50 @@
+// `npm run sandbox`: the sandbox library server on its own, for the browser preview and
+// for trying the API by hand. PORT (default 8090); --static <dir> serves a web export;
+// --polls-before-verified <n> (default 2) completes identity verifications on their own.
+import { membersFixture } from './members_fixture';
+import { startSandbox } from './server';
+
+function argument(name: string): string | undefined {
+  const index = process.argv.indexOf(name);
+  return index < 0 ? undefined : process.argv[index + 1];
+}
+
+async function run(): Promise<void> {
+  const port = Number(process.env.PORT ?? 8090);
+  if (!Number.isInteger(port) || port < 0 || port > 65535) {
+    throw new Error(`PORT must be a port number, not "${process.env.PORT}".`);
+  }
+  const polls = Number(argument('--polls-before-verified') ?? 2);
+  if (!Number.isInteger(polls) || polls < 0) {
+    throw new Error('--polls-before-verified takes a whole number.');
+  }
+  const sandbox = await startSandbox({
+    host: '127.0.0.1',
+    port,
+    staticDir: argument('--static'),
+    pollsBeforeVerified: polls,
+  });
+  const lines = [
+    `Sandbox library server at ${sandbox.url}`,
+    '',
+    'Seeded members (development fixtures):',
+    ...membersFixture.map(
+      (member) =>
+        `  ${member.userId}  password ${JSON.stringify(member.password)}  ${member.name}` +
+        (member.passwordExpired ? '  (password expired: login refused)' : ''),
+    ),
+    '',
+    `Identity verifications complete on their own after ${polls} "not ready" answers.`,
+  ];
+  console.log(lines.join('\n'));
+  const stop = () => {
+    void sandbox.close().then(() => process.exit(0));
+  };
+  process.on('SIGINT', stop);
+  process.on('SIGTERM', stop);
+}
+
+run().catch((error: unknown) => {
+  console.error(error instanceof Error ? error.message : error);
+  process.exit(1);
+});

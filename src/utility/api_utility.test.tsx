@@ -1,0 +1,129 @@
+import { NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { View } from 'react-native';
+
+import { StateProviders } from '../app_providers';
+import { OkAlertDialog } from '../common/ok_alert_dialog';
+import type { ConnectionKind } from '../platform/connectivity/connectivity';
+import { LoadingOverlay } from '../platform/loading_overlay/loading_overlay';
+import { testPlatform } from '../platform/testing/test_platform';
+import { okAlertRouteName } from '../route/route_names';
+import { AppState } from '../state/app_state';
+import { contextWithHolders } from '../state/screen_context';
+import * as ApiUtility from './api_utility';
+
+const Stack = createNativeStackNavigator();
+
+function Blank() {
+  return <View testID="blank-screen" />;
+}
+
+/** A root navigator with one blank screen and the alert page, nothing that starts on its own. */
+async function renderApp() {
+  const appState = new AppState();
+  render(
+    <StateProviders holders={[appState]}>
+      <NavigationContainer ref={appState.navigatorKey}>
+        <Stack.Navigator screenOptions={{ headerShown: false }}>
+          <Stack.Screen name="/blank" component={Blank} />
+          <Stack.Screen
+            name={okAlertRouteName}
+            component={OkAlertDialog as never}
+            options={{ presentation: 'transparentModal' }}
+          />
+        </Stack.Navigator>
+      </NavigationContainer>
+    </StateProviders>,
+  );
+  await waitFor(() => expect(appState.navigatorKey.isReady()).toBe(true));
+  return {
+    context: contextWithHolders([appState]),
+    routeNames: () => appState.navigatorKey.getRootState()?.routes.map((route) => route.name) ?? [],
+  };
+}
+
+const offlineMessage =
+  'インターネットに接続できません。インターネットに接続後、再度お試しください。';
+
+afterEach(() => {
+  testPlatform().connectivity.kind = 'wifi';
+  LoadingOverlay.dismiss();
+});
+
+describe('ApiUtility.checkConnectivity', () => {
+  it.each<ConnectionKind>(['wifi', 'cellular', 'ethernet', 'vpn', 'bluetooth', 'other'])(
+    'passes on %s without showing anything',
+    async (kind) => {
+      const { context, routeNames } = await renderApp();
+      testPlatform().connectivity.kind = kind;
+      await expect(ApiUtility.checkConnectivity(context)).resolves.toBe(true);
+      expect(routeNames()).toEqual(['/blank']);
+    },
+  );
+
+  it('answers false at once when offline, with the alert still open', async () => {
+    const { context } = await renderApp();
+    testPlatform().connectivity.kind = 'none';
+    const errorFunction = jest.fn();
+    let result: boolean | undefined;
+    await act(async () => {
+      result = await ApiUtility.checkConnectivity(context, errorFunction);
+    });
+    expect(result).toBe(false);
+    expect(screen.getByText(offlineMessage)).toBeTruthy();
+    expect(errorFunction).not.toHaveBeenCalled();
+  });
+
+  it('runs errorFunction once when OK is pressed', async () => {
+    const { context, routeNames } = await renderApp();
+    testPlatform().connectivity.kind = 'none';
+    const errorFunction = jest.fn();
+    await act(() => ApiUtility.checkConnectivity(context, errorFunction));
+    fireEvent.press(screen.getByText('OK'));
+    expect(errorFunction).toHaveBeenCalledTimes(1);
+    expect(routeNames()).toEqual(['/blank']);
+  });
+
+  it('only closes the alert on OK when no errorFunction is given', async () => {
+    const { context, routeNames } = await renderApp();
+    testPlatform().connectivity.kind = 'none';
+    await act(() => ApiUtility.checkConnectivity(context));
+    fireEvent.press(screen.getByText('OK'));
+    expect(screen.queryByText(offlineMessage)).toBeNull();
+    expect(routeNames()).toEqual(['/blank']);
+  });
+
+  it('leaves the loading overlay as the caller set it', async () => {
+    const { context } = await renderApp();
+    LoadingOverlay.show();
+    testPlatform().connectivity.kind = 'none';
+    await act(() => ApiUtility.checkConnectivity(context));
+    expect(LoadingOverlay.isShown).toBe(true);
+    testPlatform().connectivity.kind = 'wifi';
+    await ApiUtility.checkConnectivity(context);
+    expect(LoadingOverlay.isShown).toBe(true);
+  });
+
+  it('treats a kind the platform reports that it does not know as none', async () => {
+    const { context } = await renderApp();
+    testPlatform().connectivity.kind = 'satellite' as ConnectionKind;
+    await act(async () => {
+      await expect(ApiUtility.checkConnectivity(context)).resolves.toBe(false);
+    });
+    expect(screen.getByText(offlineMessage)).toBeTruthy();
+  });
+
+  it('treats a failed connectivity query as none and records the failure', async () => {
+    const { context } = await renderApp();
+    const failure = new Error('connectivity service unavailable');
+    jest.spyOn(testPlatform().connectivity, 'currentKind').mockRejectedValue(failure);
+    await act(async () => {
+      await expect(ApiUtility.checkConnectivity(context)).resolves.toBe(false);
+    });
+    expect(screen.getByText(offlineMessage)).toBeTruthy();
+    expect(testPlatform().crashReporter.reports).toEqual([
+      { error: failure, stack: failure.stack, fatal: false },
+    ]);
+  });
+});
