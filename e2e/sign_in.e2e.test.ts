@@ -1,0 +1,150 @@
+import type { Page } from 'playwright-core';
+
+import { membersFixture } from '../sandbox/members_fixture';
+import { crashReports, setOnline, startPreview, type Preview } from './harness';
+
+const [member, , carefulMember] = membersFixture;
+const refusedMessage =
+  '利用者番号/パスワードの誤り または パスワードの有効期限が切れています。\n' +
+  'パスワードの有効期限が切れた場合、「Ｍｙライブラリ」からパスワードを変更してください。';
+const offlineMessage =
+  'インターネットに接続できません。インターネットに接続後、再度お試しください。';
+
+let preview: Preview;
+
+beforeAll(async () => {
+  preview = await startPreview();
+});
+
+afterAll(async () => {
+  await preview?.close();
+});
+
+/** A fresh install of the app, started on the login screen. */
+async function freshApp(): Promise<Page> {
+  const { page } = await preview.newContext();
+  await page.goto(preview.url);
+  await page.getByTestId('login-view').waitFor();
+  return page;
+}
+
+async function signIn(page: Page, userId: string, password: string): Promise<void> {
+  await page.getByTestId('login-user-id').fill(userId);
+  await page.getByTestId('login-password').fill(password);
+  await page.getByRole('button', { name: 'ログイン', exact: true }).click();
+}
+
+function alertText(page: Page) {
+  return page.getByTestId('ok-alert').last();
+}
+
+/** The in-app browser's page. */
+function catalogue(page: Page) {
+  return page.frameLocator('iframe[data-testid="internal-browser-web-view"]');
+}
+
+describe('signing in, in the browser preview', () => {
+  it('opens on the login screen, with nothing to go back to', async () => {
+    const page = await freshApp();
+    await expect(page.getByRole('heading', { name: 'ログイン' }).count()).resolves.toBe(1);
+    await expect(page.getByTestId('app-top-bar-back').count()).resolves.toBe(0);
+  });
+
+  it('a wrong password shows the long alert, then the red line', async () => {
+    const page = await freshApp();
+    await signIn(page, member!.userId, 'not-the-password');
+    await expect(alertText(page).innerText()).resolves.toContain(
+      '利用者番号/パスワードの誤り または パスワードの有効期限が切れています。',
+    );
+    expect((await alertText(page).innerText()).replace(/\s*OK\s*$/, '')).toBe(refusedMessage);
+    await page.getByRole('button', { name: 'OK' }).click();
+    await page.getByText('認証に失敗しました。').waitFor();
+  });
+
+  it('a member reaches home and opens both catalogue pages signed in, inside the app', async () => {
+    const page = await freshApp();
+    await signIn(page, member!.userId, member!.password);
+    await page.getByTestId('home-view').waitFor();
+    await expect(page.getByTestId('login-view').count()).resolves.toBe(0);
+    await expect(page.getByTestId('app-top-bar-back').count()).resolves.toBe(0);
+
+    await page.getByRole('button', { name: '蔵書検索(予約)をする' }).click();
+    const search = catalogue(page).getByTestId('catalogue-member');
+    await search.waitFor();
+    await expect(search.innerText()).resolves.toContain(member!.name);
+    await expect(catalogue(page).getByRole('heading').innerText()).resolves.toBe(
+      '蔵書検索（予約）',
+    );
+    await page.getByTestId('app-top-bar-close').click();
+    await page.getByTestId('internal-browser-view').waitFor({ state: 'detached' });
+
+    await page.getByRole('button', { name: '貸出券番号をみる' }).click();
+    await catalogue(page).getByTestId('catalogue-member').waitFor();
+    await expect(catalogue(page).getByRole('heading').innerText()).resolves.toBe('利用者カード');
+    await expect(catalogue(page).getByTestId('catalogue-member').innerText()).resolves.toContain(
+      member!.userId,
+    );
+    await page.getByTestId('app-top-bar-close').click();
+    await page.getByTestId('home-view').waitFor();
+    expect(await crashReports(page)).toEqual([]);
+  });
+
+  it('signs on with a password that holds quotes, a backslash and form characters', async () => {
+    const page = await freshApp();
+    await signIn(page, carefulMember!.userId, carefulMember!.password);
+    await page.getByTestId('home-view').waitFor();
+    await page.getByRole('button', { name: '蔵書検索(予約)をする' }).click();
+    const shown = catalogue(page).getByTestId('catalogue-member');
+    await shown.waitFor();
+    await expect(shown.innerText()).resolves.toContain(carefulMember!.name);
+  });
+
+  it('shows the app version from the side menu, keeps the menu open, and signs out', async () => {
+    const page = await freshApp();
+    await signIn(page, member!.userId, member!.password);
+    await page.getByTestId('home-view').waitFor();
+
+    await page.getByTestId('app-top-bar-menu').click();
+    await page.getByText('アプリ情報をみる').click();
+    const version = page.getByTestId('app-information-version');
+    await expect(version.innerText()).resolves.toBe('V1.0.0');
+    await page.getByTestId('app-top-bar-back').click();
+    await page.getByTestId('app-information-view').waitFor({ state: 'detached' });
+    await page.getByText('ログアウトする').waitFor();
+
+    await page.getByText('ログアウトする').click();
+    await page.getByTestId('login-view').waitFor();
+    await expect(page.getByTestId('home-view').count()).resolves.toBe(0);
+    await expect(page.getByTestId('app-top-bar-back').count()).resolves.toBe(0);
+
+    // Signed out for good: a reload starts on the login screen again.
+    await page.reload();
+    await page.getByTestId('login-view').waitFor();
+  });
+
+  it('after a reload, a signed-in member starts on home again', async () => {
+    const page = await freshApp();
+    await signIn(page, member!.userId, member!.password);
+    await page.getByTestId('home-view').waitFor();
+    // The session is written to the encrypted store in the background while home opens.
+    await page.waitForTimeout(1500);
+    await page.reload();
+    await page.getByTestId('home-view').waitFor();
+    await expect(page.getByTestId('login-view').count()).resolves.toBe(0);
+  });
+
+  it('offline at start, shows the connectivity alert and leads on after OK once online', async () => {
+    const { page } = await preview.newContext();
+    await page.goto(preview.url);
+    await page.getByTestId('login-view').waitFor();
+    await setOnline(page, false);
+    await page.reload();
+    await expect(alertText(page).innerText()).resolves.toContain(offlineMessage);
+    await expect(page.getByTestId('login-view').count()).resolves.toBe(0);
+
+    await setOnline(page, true);
+    await page.getByRole('button', { name: 'OK' }).click();
+    await page.getByTestId('login-view').waitFor();
+    await expect(page.getByTestId('ok-alert').count()).resolves.toBe(0);
+  });
+});
