@@ -135,3 +135,24 @@ export async function crashReports(page: Page): Promise<{ message: string; fatal
     ).map((report) => ({ message: String(report.error), fatal: report.fatal })),
   );
 }
+
+/** Polls `read` until `check` passes (or throws its last failure after `timeoutMs`). */
+export async function eventually<T>(
+  read: () => Promise<T>,
+  check: (value: T) => void,
+  timeoutMs = 10_000,
+): Promise<void> {
+  const deadline = Date.now() + timeoutMs;
+  for (;;) {
+    const value = await read();
+    try {
+      check(value);
+      return;
+    } catch (error) {
+      if (Date.now() > deadline) {
+        throw error;
+      }
+    }
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  }
+}
