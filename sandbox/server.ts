@@ -74,14 +74,14 @@ function readBody(request: IncomingMessage): Promise<Buffer> {
     let size = 0;
     request.on('data', (chunk: Buffer) => {
       size += chunk.length;
-      if (size > maxBodyBytes) {
-        reject(new BodyTooLargeError());
-        request.pause();
-        return;
+      // Past the limit the rest is read and dropped, so the client does get its 413.
+      if (size <= maxBodyBytes) {
+        chunks.push(chunk);
       }
-      chunks.push(chunk);
     });
-    request.on('end', () => resolve(Buffer.concat(chunks)));
+    request.on('end', () =>
+      size > maxBodyBytes ? reject(new BodyTooLargeError()) : resolve(Buffer.concat(chunks)),
+    );
     request.on('error', reject);
   });
 }
@@ -234,7 +234,6 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
       body = await readBody(incoming);
     } catch (error) {
       if (error instanceof BodyTooLargeError) {
-        response.setHeader('connection', 'close');
         writeAnswer(response, refusal(413, `Bodies are limited to ${maxBodyBytes} bytes.`), method);
       } else {
         response.destroy();

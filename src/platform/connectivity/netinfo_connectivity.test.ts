@@ -2,6 +2,8 @@ import NetInfo from '@react-native-community/netinfo';
 
 import { netInfoConnectivity } from './netinfo_connectivity';
 
+// Jest's module factories and isolated registries load modules with require.
+/* eslint-disable @typescript-eslint/no-require-imports */
 jest.mock('@react-native-community/netinfo', () =>
   require('@react-native-community/netinfo/jest/netinfo-mock'),
 );
