@@ -1,17 +1,16 @@
+import devBuildSettings from '../config/dev_build_settings.json';
 import { overrideBuildSettings, parseBuildSettings } from '../src/config/build_settings';
 import { installTestPlatform } from '../src/platform/testing/test_platform';
 
 // Every test file starts with fresh test services and the sandbox's development settings.
 installTestPlatform();
 overrideBuildSettings(
-  parseBuildSettings({
-    ...require('../config/dev_build_settings.json'),
-    libraryServerBaseUrl: 'https://library.test',
-  }),
+  parseBuildSettings({ ...devBuildSettings, libraryServerBaseUrl: 'https://library.test' }),
 );
 
 // The safe-area provider measures the window before it draws; under Jest it never can.
 jest.mock(
   'react-native-safe-area-context',
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
   () => require('react-native-safe-area-context/jest/mock').default,
 );
