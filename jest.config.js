@@ -24,6 +24,24 @@ module.exports = {
       transformIgnorePatterns,
     },
     {
+      // Benchmarks (`npm run bench`): they report timings and assert nothing about them.
+      displayName: 'bench',
+      preset: 'jest-expo/ios',
+      roots: ['<rootDir>/bench'],
+      testMatch: ['**/*.bench.ts'],
+      testPathIgnorePatterns: ['\\.browser\\.bench\\.ts$'],
+      setupFiles: ['<rootDir>/jest/setup_app.ts'],
+      transformIgnorePatterns,
+    },
+    {
+      // The start-up benchmark in Chromium, against the preview's web export.
+      displayName: 'bench-browser',
+      testEnvironment: 'node',
+      roots: ['<rootDir>/bench'],
+      testMatch: ['**/*.browser.bench.ts'],
+      transform: { '^.+\\.tsx?$': 'babel-jest' },
+    },
+    {
       // Browser journeys: run by `npm run test:e2e` after the web exports are built.
       displayName: 'e2e',
       testEnvironment: 'node',
