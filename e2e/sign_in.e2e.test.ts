@@ -122,6 +122,22 @@ describe('signing in, in the browser preview', () => {
     await page.getByTestId('login-view').waitFor();
   });
 
+  it('a swipe from the left edge of home pulls the side menu open; its cross closes it', async () => {
+    const page = await freshApp();
+    await signIn(page, member!.userId, member!.password);
+    await page.getByTestId('home-view').waitFor();
+    // Below the title bar, from the very left of the screen to past half the panel.
+    await page.mouse.move(3, 500);
+    await page.mouse.down();
+    await page.mouse.move(120, 505, { steps: 5 });
+    await page.mouse.move(260, 510, { steps: 5 });
+    await page.mouse.up();
+    await page.getByText('ログアウトする').waitFor();
+    await page.getByTestId('side-menu-close').click();
+    await page.getByTestId('side-menu').waitFor({ state: 'detached' });
+    await page.getByTestId('home-view').waitFor();
+  });
+
   it('after a reload, a signed-in member starts on home again', async () => {
     const page = await freshApp();
     await signIn(page, member!.userId, member!.password);

@@ -14,6 +14,9 @@ export type AppTopBarLeading =
 
 const icons = { back: 'arrow-back', menu: 'menu', close: 'close' } as const;
 
+/** The bar's height below the status bar. */
+export const appTopBarHeight = 56;
+
 function leadingLabel(kind: AppTopBarLeading['kind']): string {
   const texts = AppLocalizations.of();
   switch (kind) {
@@ -58,7 +61,7 @@ export function AppTopBar({ title, leading }: { title?: string; leading?: AppTop
 
 const styles = StyleSheet.create({
   bar: { backgroundColor: AppTheme.primaryColor },
-  row: { height: 56, flexDirection: 'row', alignItems: 'center' },
+  row: { height: appTopBarHeight, flexDirection: 'row', alignItems: 'center' },
   // The title is centred on the whole bar, whatever sits at its ends.
   titleBox: {
     ...StyleSheet.absoluteFill,

@@ -1,7 +1,12 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { testPlatform } from '../../platform/testing/test_platform';
+import { installTestPlatform, testPlatform } from '../../platform/testing/test_platform';
+import { pop, pushNamed } from '../../route/app_navigator';
 import { renderStack, stackNames } from '../testing/screen_test_root';
+
+beforeEach(() => {
+  installTestPlatform();
+});
 
 function versionLine(): string {
   return screen.getByTestId('app-information-version').props.children;
@@ -40,6 +45,23 @@ describe('AppInfomationView', () => {
     await act(async () => {});
     expect(versionLine()).toBe('V');
     expect(stackNames(holders)).toEqual(['/appInformation']);
+  });
+
+  it('reads the version again each time the screen is shown', async () => {
+    const holders = await renderStack([{ name: '/appInformation' }]);
+    await waitFor(() => expect(versionLine()).toBe('V1.0.0'));
+    testPlatform().versionName = '1.0.1';
+    act(() =>
+      pushNamed(holders.context, '/internal_browser', {
+        url: 'https://library.test/kivo/SpSsoLogin.do',
+        dispatch: '0',
+        params: 'p',
+        token: 't',
+      }),
+    );
+    await waitFor(() => expect(stackNames(holders)).toContain('/internal_browser'));
+    act(() => pop(holders.context));
+    await waitFor(() => expect(versionLine()).toBe('V1.0.1'));
   });
 
   it('gives the bundled font its own licence notice', async () => {

@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { BackHandler } from 'react-native';
+import { BackHandler, StyleSheet } from 'react-native';
 
 import { LoadingOverlay } from '../../platform/loading_overlay/loading_overlay';
 import { pop } from '../../route/app_navigator';
@@ -31,6 +31,9 @@ describe('HomeView', () => {
     expect(screen.getByText('貸出券番号をみる')).toBeTruthy();
     expect(screen.queryByTestId('app-top-bar-back')).toBeNull();
     expect(screen.queryByTestId('side-menu')).toBeNull();
+    // The swipe edge starts below the bar and leaves the menu button whole.
+    const edge = StyleSheet.flatten(screen.getByTestId('side-menu-edge').props.style);
+    expect(edge.top).toBe(56);
   });
 
   it('the menu button opens the side menu with its header, entries and divider', async () => {

@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppTheme } from '../../app_theme';
-import { AppTopBar } from '../../common/app_top_bar';
+import { AppTopBar, appTopBarHeight } from '../../common/app_top_bar';
 import { CommonButton } from '../../common/common_button';
 import { CommonWhiteText } from '../../common/common_white_text';
 import { AppLocalizations } from '../../l10n/app_localizations';
@@ -78,7 +78,13 @@ export function HomeView() {
 
   return (
     <View style={styles.page} testID="home-view">
-      <SideMenu isOpen={isMenuOpen} onOpenChange={onMenuOpenChange} menu={menu}>
+      <SideMenu
+        isOpen={isMenuOpen}
+        onOpenChange={onMenuOpenChange}
+        menu={menu}
+        // The swipe edge starts below the bar, so the menu button stays whole.
+        edgeTop={insets.top + appTopBarHeight}
+      >
         <AppTopBar
           title={texts.homeTitle}
           leading={{ kind: 'menu', onPressed: () => setIsMenuOpen(true) }}

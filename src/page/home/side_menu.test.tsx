@@ -36,6 +36,7 @@ function isOpen(): boolean {
 /** A one-finger touch as React Native's responder system reports it. */
 function touchAt(x: number, previousX: number, time: number) {
   return {
+    preventDefault: () => {},
     nativeEvent: { pageX: x, pageY: 300, timestamp: time, touches: [{}], changedTouches: [{}] },
     touchHistory: {
       numberActiveTouches: 1,
@@ -132,12 +133,17 @@ describe('SideMenu', () => {
     expect(screen.queryByText('menu entries') !== null).toBe(open);
   });
 
-  it('a vertical drag at the edge is left to the screen', async () => {
+  it('a tap at the edge leaves it closed and draws nothing', async () => {
     await renderMenu();
     const handlers = screen.getByTestId('side-menu-edge').props;
-    const vertical = touchAt(4, 2, 20);
-    vertical.touchHistory.touchBank[0]!.currentPageY = 360;
-    expect(claimsMove(handlers, touchAt(2, 2, 1), vertical)).toBe(false);
+    act(() => {
+      expect(handlers.onStartShouldSetResponder(touchAt(3, 3, 1))).toBe(true);
+      handlers.onResponderGrant(touchAt(3, 3, 1));
+      handlers.onResponderRelease(touchAt(3, 3, 80));
+    });
+    finishSlide();
+    expect(isOpen()).toBe(false);
+    expect(screen.queryByTestId('side-menu', { includeHiddenElements: true })).toBeNull();
   });
 
   it.each([

@@ -18,6 +18,8 @@ interface Props {
   menu: ReactNode;
   /** The screen beneath the panel. */
   children: ReactNode;
+  /** Where the edge that a swipe starts from begins, below the title bar's buttons. */
+  edgeTop?: number;
 }
 
 const edgeWidth = 20;
@@ -28,7 +30,7 @@ const edgeWidth = 20;
  * a swipe back to the left or the back action. Whether it is open is the owner's state, so
  * the panel stays as it was while other screens lie above.
  */
-export function SideMenu({ isOpen, onOpenChange, menu, children }: Props) {
+export function SideMenu({ isOpen, onOpenChange, menu, children, edgeTop = 0 }: Props) {
   const { width: windowWidth } = useWindowDimensions();
   const panelWidth = Math.min(304, Math.max(0, windowWidth - 56));
   const [isDrawn, setIsDrawn] = useState(isOpen);
@@ -61,12 +63,19 @@ export function SideMenu({ isOpen, onOpenChange, menu, children }: Props) {
     <View style={styles.container}>
       {children}
       {!isOpen && (
-        <View style={styles.edge} testID="side-menu-edge" {...motion.edgeResponder.panHandlers} />
+        <View
+          style={[styles.edge, { top: edgeTop }]}
+          testID="side-menu-edge"
+          {...motion.edgeResponder.panHandlers}
+        />
       )}
       {isDrawn && (
         <View
           style={StyleSheet.absoluteFill}
           testID="side-menu-layer"
+          // Only the open panel takes touches: while a swipe pulls it in or it slides out,
+          // the touch stays with the gesture that moves it and the screen beneath.
+          pointerEvents={isOpen ? 'auto' : 'none'}
           {...motion.panelResponder.panHandlers}
         >
           <Animated.View
@@ -94,7 +103,7 @@ export function SideMenu({ isOpen, onOpenChange, menu, children }: Props) {
 
 const styles = StyleSheet.create({
   container: { flex: 1 },
-  edge: { position: 'absolute', left: 0, top: 0, bottom: 0, width: edgeWidth },
+  edge: { position: 'absolute', left: 0, bottom: 0, width: edgeWidth },
   scrim: { backgroundColor: 'rgba(0, 0, 0, 0.54)' },
   panel: {
     position: 'absolute',

@@ -24,11 +24,19 @@ export class SideMenuMotion {
   private panelWidth = 304;
   private onOpenChange: (isOpen: boolean) => void = () => {};
 
-  /** Swipes that start at the left edge while the menu is closed. */
+  /**
+   * Swipes that start at the left edge while the menu is closed. The edge takes the touch
+   * as it starts: a mouse in the browser leaves the narrow edge before it has moved far
+   * enough to be recognised as a swipe.
+   */
   readonly edgeResponder = PanResponder.create({
+    onStartShouldSetPanResponder: () => true,
     onMoveShouldSetPanResponder: (_, gesture) => isHorizontal(gesture) && gesture.dx > 0,
-    onPanResponderGrant: () => this.onDrawnChange(true),
+    // In the browser a mouse drag would select the text it passes, and a selection ends the
+    // gesture.
+    onPanResponderGrant: (event) => event.preventDefault(),
     onPanResponderMove: (_, gesture) => {
+      this.onDrawnChange(true);
       this.progress.setValue(clampProgress(gesture.dx / this.panelWidth));
     },
     onPanResponderRelease: (_, gesture) => {
