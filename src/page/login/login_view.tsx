@@ -2,6 +2,7 @@ import { useNavigationState, useRoute } from '@react-navigation/native';
 import { useEffect, useState, useSyncExternalStore } from 'react';
 import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, View } from 'react-native';
 
+import { AppTheme } from '../../app_theme';
 import { AppForm } from '../../common/app_form';
 import { AppText } from '../../common/app_text';
 import { AppTopBar } from '../../common/app_top_bar';
@@ -105,7 +106,7 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#FFFFFF' },
   body: { paddingHorizontal: 30, paddingVertical: 35 },
   gap: { height: 24 },
-  failed: { marginTop: 16, color: '#EB4444', fontSize: 16 },
+  failed: { marginTop: 16, color: AppTheme.errorText.color, fontSize: 16 },
   buttonBox: { marginTop: 36 },
   links: { marginTop: 32, alignItems: 'center', gap: 24 },
 });
