@@ -27,6 +27,12 @@ const rawControlImports = {
   message: 'Use the common controls in src/common (CommonTextField, CommonButton, ...).',
 };
 
+// The package's index pulls every icon family (and its font) into the bundles.
+const iconBarrelImport = {
+  name: '@expo/vector-icons',
+  message: "Import the one family used, e.g. '@expo/vector-icons/MaterialIcons'.",
+};
+
 module.exports = defineConfig([
   expoConfig,
   {
@@ -56,7 +62,7 @@ module.exports = defineConfig([
     rules: {
       'no-restricted-imports': [
         'error',
-        { paths: [rawControlImports], patterns: [nativeLibraryImports] },
+        { paths: [rawControlImports, iconBarrelImport], patterns: [nativeLibraryImports] },
       ],
       'no-console': 'error',
     },
@@ -64,7 +70,10 @@ module.exports = defineConfig([
   {
     files: ['src/common/**/*.{ts,tsx}'],
     rules: {
-      'no-restricted-imports': ['error', { patterns: [nativeLibraryImports] }],
+      'no-restricted-imports': [
+        'error',
+        { paths: [iconBarrelImport], patterns: [nativeLibraryImports] },
+      ],
     },
   },
 ]);
