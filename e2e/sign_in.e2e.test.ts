@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 
 import { membersFixture } from '../sandbox/members_fixture';
-import { crashReports, setOnline, startPreview, type Preview } from './harness';
+import { crashReports, eventually, setOnline, startPreview, type Preview } from './harness';
 
 const [member, , carefulMember] = membersFixture;
 const refusedMessage =
@@ -140,10 +140,15 @@ describe('signing in, in the browser preview', () => {
 
   it('after a reload, a signed-in member starts on home again', async () => {
     const page = await freshApp();
+    const commits = () =>
+      page.evaluate(
+        () => (window as { __previewDatabaseCommits?: number }).__previewDatabaseCommits ?? 0,
+      );
+    const before = await commits();
     await signIn(page, member!.userId, member!.password);
     await page.getByTestId('home-view').waitFor();
     // The session is written to the encrypted store in the background while home opens.
-    await page.waitForTimeout(1500);
+    await eventually(commits, (count) => expect(count).toBeGreaterThan(before));
     await page.reload();
     await page.getByTestId('home-view').waitFor();
     await expect(page.getByTestId('login-view').count()).resolves.toBe(0);

@@ -102,6 +102,13 @@ async function eachRow(
   }
 }
 
+// Browser journeys wait on this count to know that a write has reached the store, since the
+// app saves the session without waiting for it.
+function countCommit(): void {
+  const preview = globalThis as { __previewDatabaseCommits?: number };
+  preview.__previewDatabaseCommits = (preview.__previewDatabaseCommits ?? 0) + 1;
+}
+
 /**
  * Browser preview database: wa-sqlite's multiple-ciphers build in the SQLCipher 4 format, its
  * pages kept encrypted in IndexedDB so that the session survives a reload.
@@ -116,6 +123,9 @@ export const waSqliteDatabaseFactory: SqlDatabaseFactory = {
     const raw: RawSqlConnection = {
       async run(sql, params) {
         await eachRow(sqlite3, db, sql, params, () => undefined);
+        if (/^\s*COMMIT\b/i.test(sql)) {
+          countCommit();
+        }
       },
       async all(sql, params) {
         const rows: Record<string, SqlValue>[] = [];
