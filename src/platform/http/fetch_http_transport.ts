@@ -1,5 +1,5 @@
 import type { HttpRequest, HttpResponse, HttpTransport } from './http_transport';
-import { TransportTimeoutError } from './transport_timeout_error';
+import { withRequestTimeout } from './transport_timeout_error';
 
 type HeadersWithCookieLines = Headers & { getSetCookie?: () => string[] };
 
@@ -27,30 +27,17 @@ export function headerLinesOf(headers: HeadersWithCookieLines): [string, string]
 export function createFetchHttpTransport(): HttpTransport {
   return {
     async send(request: HttpRequest): Promise<HttpResponse> {
-      const controller = new AbortController();
-      let timedOut = false;
-      const timer = setTimeout(() => {
-        timedOut = true;
-        controller.abort();
-      }, request.timeoutMs);
-      try {
+      return withRequestTimeout(request, async (signal) => {
         const response = await fetch(request.url, {
           method: request.method,
           headers: request.headers.map(([name, value]): [string, string] => [name, value]),
           body: new Uint8Array(request.body),
           credentials: 'omit',
-          signal: controller.signal,
+          signal,
         });
         const body = new Uint8Array(await response.arrayBuffer());
         return { status: response.status, headers: headerLinesOf(response.headers), body };
-      } catch (error) {
-        if (timedOut) {
-          throw new TransportTimeoutError(request.url, request.timeoutMs);
-        }
-        throw error;
-      } finally {
-        clearTimeout(timer);
-      }
+      });
     },
   };
 }

@@ -5,7 +5,7 @@
 import { Agent, request as undiciRequest } from 'undici';
 
 import type { HttpRequest, HttpResponse, HttpTransport } from './http_transport';
-import { TransportTimeoutError } from './transport_timeout_error';
+import { withRequestTimeout } from './transport_timeout_error';
 
 export interface NodeHttpTransportOptions {
   /** Certificate authorities to trust besides the system's, in PEM form (a test CA). */
@@ -29,31 +29,19 @@ export function createNodeHttpTransport(options: NodeHttpTransportOptions = {}):
     async send(request: HttpRequest): Promise<HttpResponse> {
       const ca = options.ca === undefined ? undefined : [options.ca].flat();
       const agent = new Agent({ connect: ca === undefined ? {} : { ca } });
-      const controller = new AbortController();
-      let timedOut = false;
-      const timer = setTimeout(() => {
-        timedOut = true;
-        controller.abort();
-      }, request.timeoutMs);
-      try {
+      return withRequestTimeout(request, async (signal) => {
         const response = await undiciRequest(request.url, {
           method: request.method,
           headers: request.headers.flatMap(([name, value]) => [name, value]),
           body: Buffer.from(request.body),
           dispatcher: agent,
-          signal: controller.signal,
+          signal,
         });
         const body = new Uint8Array(await response.body.arrayBuffer());
         return { status: response.statusCode, headers: headerLinesOf(response.headers), body };
-      } catch (error) {
-        if (timedOut) {
-          throw new TransportTimeoutError(request.url, request.timeoutMs);
-        }
-        throw error;
-      } finally {
-        clearTimeout(timer);
+      }).finally(() => {
         void agent.destroy().catch(() => {});
-      }
+      });
     },
   };
 }

@@ -1,7 +1,7 @@
 import { base64 } from '@scure/base';
 
 import type { HttpRequest, HttpResponse, HttpTransport } from './http_transport';
-import { TransportTimeoutError } from './transport_timeout_error';
+import { withRequestTimeout } from './transport_timeout_error';
 
 // A page's fetch may neither send a Cookie header nor read Set-Cookie. The preview therefore
 // hands each request to the sandbox that served it, which performs it against itself and
@@ -47,13 +47,7 @@ export function parseRelayEnvelope(json: unknown): HttpResponse {
 export function createRelayHttpTransport(): HttpTransport {
   return {
     async send(request: HttpRequest): Promise<HttpResponse> {
-      const controller = new AbortController();
-      let timedOut = false;
-      const timer = setTimeout(() => {
-        timedOut = true;
-        controller.abort();
-      }, request.timeoutMs);
-      try {
+      return withRequestTimeout(request, async (signal) => {
         const relayed = await fetch(`${globalThis.location.origin}/__app/relay`, {
           method: 'POST',
           headers: { 'Content-Type': 'application/json' },
@@ -65,21 +59,14 @@ export function createRelayHttpTransport(): HttpTransport {
             headers: request.headers,
             bodyBase64: base64.encode(request.body),
           }),
-          signal: controller.signal,
+          signal,
         });
         const text = await relayed.text();
         if (relayed.status !== 200) {
           throw new Error(`The preview relay refused the request (${relayed.status}): ${text}`);
         }
         return parseRelayEnvelope(JSON.parse(text));
-      } catch (error) {
-        if (timedOut) {
-          throw new TransportTimeoutError(request.url, request.timeoutMs);
-        }
-        throw error;
-      } finally {
-        clearTimeout(timer);
-      }
+      });
     },
   };
 }
