@@ -1,5 +1,6 @@
 // `npm start`: builds the browser preview and serves it from the sandbox library server on
 // a loopback port, so that the app and its server share one origin.
+import { membersFixture } from '../sandbox/members_fixture';
 import { startSandbox } from '../sandbox/server';
 import { buildWeb } from './build_web';
 
@@ -11,6 +12,11 @@ async function main(): Promise<void> {
   console.log(
     `\nThe preview is served at ${sandbox.url}/ (the sandbox library server answers there too).`,
   );
+  console.log('Members to sign in with (development fixtures):');
+  for (const member of membersFixture) {
+    const note = member.passwordExpired ? ' (password expired: the login is refused)' : '';
+    console.log(`  ${member.userId} / ${member.password}  ${member.name}${note}`);
+  }
   console.log('Press Ctrl+C to stop.');
   const stop = () => {
     void sandbox.close().then(() => process.exit(0));
