@@ -1,8 +1,9 @@
 // Builds the browser preview: the web export of the app plus the Noto Sans JP web font,
 // split by Unicode range so that a page downloads only the parts of the font it shows.
-import { execFileSync } from 'node:child_process';
 import { copyFileSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
+
+import { expoExport } from './expo_export';
 
 const root = path.resolve(__dirname, '..');
 const fontPackage = path.join(root, 'node_modules', '@fontsource', 'noto-sans-jp');
@@ -39,22 +40,7 @@ function buildFontCss(webExportDir: string): string {
 
 export function buildWeb(options: { flavor?: string } = {}): string {
   const webExportDir = webExportDirFor(options.flavor);
-  execFileSync(
-    'npx',
-    // --clear: the app config (flavour, settings) is inlined, and a cached transform would
-    // keep the previous build's.
-    ['expo', 'export', '--clear', '--platform', 'web', '--output-dir', webExportDir],
-    {
-      cwd: root,
-      stdio: ['ignore', 'inherit', 'inherit'],
-      env: {
-        ...process.env,
-        CI: '1',
-        EXPO_OFFLINE: '1',
-        ...(options.flavor ? { APP_FLAVOR: options.flavor } : {}),
-      },
-    },
-  );
+  expoExport({ platform: 'web', outputDir: webExportDir, flavor: options.flavor });
   writeFileSync(path.join(webExportDir, 'fonts', 'noto_sans_jp.css'), buildFontCss(webExportDir));
   const indexPath = path.join(webExportDir, 'index.html');
   const index = readFileSync(indexPath, 'utf8');
