@@ -30,6 +30,22 @@ function chromiumPath(): string {
   }
 }
 
+/** Debian's Chromium, headless, kept from trying hosts it cannot reach. */
+export function launchChromium(): Promise<Browser> {
+  return chromium.launch({
+    executablePath: chromiumPath(),
+    headless: true,
+    args: [
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--no-first-run',
+      '--disable-gpu',
+      '--disable-quic',
+      '--disable-sync',
+    ],
+  });
+}
+
 export interface Preview {
   sandbox: SandboxHandle;
   browser: Browser;
@@ -69,18 +85,7 @@ export async function startPreview(options: StartPreviewOptions = {}): Promise<P
     staticDir: webExportDir(options.flavor),
     ...options.sandbox,
   });
-  const browser = await chromium.launch({
-    executablePath: chromiumPath(),
-    headless: true,
-    args: [
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--no-first-run',
-      '--disable-gpu',
-      '--disable-quic',
-      '--disable-sync',
-    ],
-  });
+  const browser = await launchChromium();
   const consoleErrors: string[] = [];
 
   async function newContext() {
