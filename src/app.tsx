@@ -24,7 +24,7 @@ const Stack = createNativeStackNavigator<RootStackParamList>();
 
 const routes = Object.entries(routeTable) as [
   Exclude<RouteName, '/okAlert'>,
-  React.ComponentType,
+  () => React.ComponentType,
 ][];
 
 /** The application root: the root navigator, its routes and the loading overlay's host. */
@@ -63,8 +63,8 @@ export function App() {
             initialRouteName={initialRouteName}
             screenOptions={{ headerShown: false }}
           >
-            {routes.map(([name, component]) => (
-              <Stack.Screen key={name} name={name} component={component} />
+            {routes.map(([name, getComponent]) => (
+              <Stack.Screen key={name} name={name} getComponent={getComponent} />
             ))}
             <Stack.Screen
               name={okAlertRouteName}

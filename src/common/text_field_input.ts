@@ -2,14 +2,25 @@ import { filterInput, type TextFieldType } from '../constant/text_field_type';
 
 type GraphemeSegmenter = Pick<Intl.Segmenter, 'segment'>;
 
-// Hermes may lack Intl.Segmenter; code points are then the nearest count.
-const segmenter: GraphemeSegmenter | null =
-  typeof Intl !== 'undefined' && typeof Intl.Segmenter === 'function'
-    ? new Intl.Segmenter('ja', { granularity: 'grapheme' })
-    : null;
+let segmenter: GraphemeSegmenter | null | undefined;
+
+/**
+ * Built on first use: making one loads the locale's segmentation data, which costs more than
+ * a start-up can spare. Hermes may lack Intl.Segmenter; code points are then the nearest count.
+ */
+function sharedSegmenter(): GraphemeSegmenter | null {
+  segmenter ??=
+    typeof Intl !== 'undefined' && typeof Intl.Segmenter === 'function'
+      ? new Intl.Segmenter('ja', { granularity: 'grapheme' })
+      : null;
+  return segmenter;
+}
 
 /** The number of characters as the user sees them (an emoji with modifiers counts once). */
-export function characterCount(text: string, graphemes = segmenter): number {
+export function characterCount(
+  text: string,
+  graphemes: GraphemeSegmenter | null = sharedSegmenter(),
+): number {
   if (graphemes === null) {
     return Array.from(text).length;
   }

@@ -54,7 +54,7 @@ interface TestRootProps {
 }
 
 function TestRoot({ holders, navigatorKey, stack }: TestRootProps) {
-  const routes = Object.entries(routeTable) as [StackEntry['name'], ComponentType][];
+  const routes = Object.entries(routeTable) as [StackEntry['name'], () => ComponentType][];
   return (
     <StateProviders holders={holders}>
       <NavigationContainer
@@ -62,8 +62,10 @@ function TestRoot({ holders, navigatorKey, stack }: TestRootProps) {
         initialState={{ index: stack.length - 1, routes: stack.map((entry) => ({ ...entry })) }}
       >
         <Stack.Navigator screenOptions={{ headerShown: false }}>
-          {routes.map(([name, component]) => (
-            <Stack.Screen key={name} name={name} component={component} />
+          {/* Every screen's module is loaded up front: a test's time limits are for the
+              screen's own work, not for the first load of a module. */}
+          {routes.map(([name, getComponent]) => (
+            <Stack.Screen key={name} name={name} component={getComponent()} />
           ))}
           <Stack.Screen
             name={okAlertRouteName}
