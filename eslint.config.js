@@ -8,6 +8,7 @@ const nativeLibraries = [
   '@react-native-community/netinfo',
   'react-native-webview',
   'expo-sqlite',
+  'expo-file-system',
   'expo-notifications',
   'expo-application',
   'better-sqlite3-multiple-ciphers',
@@ -36,7 +37,7 @@ const iconBarrelImport = {
 module.exports = defineConfig([
   expoConfig,
   {
-    ignores: ['dist/**', 'dist-*/**', 'node_modules/**', '.expo/**', 'coverage/**'],
+    ignores: ['dist/**', 'dist-*/**', 'node_modules/**', '.expo/**', 'coverage/**', '.tmp/**'],
   },
   {
     files: [

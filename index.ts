@@ -1,11 +1,20 @@
+// The platform first, and the settings database's slow work started (the engine's download,
+// the key derivation, the opening of a stored file) before the app's own modules load, so that
+// it runs while they are evaluated and the first screen is drawn.
 import Constants from 'expo-constants';
 
-import { main as defaultMain } from './src/main';
-import { main as stagingMain } from './src/main_staging';
 import { installPlatform } from './src/platform/install_platform';
+import { markStartUp } from './src/platform/performance_mark';
+import { prepareDatabase } from './src/utility/db_utility';
 
+markStartUp('entry');
 installPlatform();
+prepareDatabase();
 
+/* eslint-disable @typescript-eslint/no-require-imports */
 // The build chooses the entry (APP_FLAVOR, read by app.config.ts).
 const appEntry = (Constants.expoConfig?.extra as { appEntry?: string } | undefined)?.appEntry;
-void (appEntry === 'staging' ? stagingMain() : defaultMain());
+const main: () => Promise<void> =
+  appEntry === 'staging' ? require('./src/main_staging').main : require('./src/main').main;
+markStartUp('app modules loaded');
+void main();

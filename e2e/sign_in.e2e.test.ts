@@ -1,7 +1,12 @@
+import { readFileSync, rmSync } from 'node:fs';
+import path from 'node:path';
+
+import Database from 'better-sqlite3-multiple-ciphers';
 import type { Page } from 'playwright-core';
 
 import { membersFixture } from '../sandbox/members_fixture';
 import { crashReports, eventually, setOnline, startPreview, type Preview } from './harness';
+import { previewStoreFile } from './preview_store_file';
 
 const [member, , carefulMember] = membersFixture;
 const refusedMessage =
@@ -152,6 +157,41 @@ describe('signing in, in the browser preview', () => {
     await page.reload();
     await page.getByTestId('home-view').waitFor();
     await expect(page.getByTestId('login-view').count()).resolves.toBe(0);
+    // The stored file was opened with the key WebCrypto derived, not by the engine's own
+    // derivation on the page's thread.
+    const marks = await page.evaluate(() =>
+      performance.getEntriesByType('mark').map((mark) => mark.name),
+    );
+    expect(marks).toEqual(expect.arrayContaining(['database raw key ready']));
+    expect(marks).not.toContain('database pass phrase key');
+  });
+
+  it('keeps the session in a SQLCipher 4 file that opens with the pass phrase', async () => {
+    const page = await freshApp();
+    const commits = () =>
+      page.evaluate(
+        () => (window as { __previewDatabaseCommits?: number }).__previewDatabaseCommits ?? 0,
+      );
+    await signIn(page, member!.userId, member!.password);
+    await page.getByTestId('home-view').waitFor();
+    await eventually(commits, (count) => expect(count).toBeGreaterThan(0));
+
+    const file = await previewStoreFile(page, 'harunomi.db');
+    const settings = JSON.parse(
+      readFileSync(path.join(__dirname, '..', 'config', 'dev_build_settings.json'), 'utf8'),
+    ) as { databasePassphrase: string };
+    const database = new Database(file, { readonly: true });
+    try {
+      database.pragma("cipher = 'sqlcipher'");
+      database.pragma('legacy = 4');
+      database.key(Buffer.from(settings.databasePassphrase, 'utf8'));
+      expect(database.prepare('SELECT user_no, login_password FROM app_settings').all()).toEqual([
+        { user_no: member!.userId, login_password: member!.password },
+      ]);
+    } finally {
+      database.close();
+      rmSync(path.dirname(file), { recursive: true, force: true });
+    }
   });
 
   it('offline at start, shows the connectivity alert and leads on after OK once online', async () => {

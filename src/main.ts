@@ -6,6 +6,7 @@ import { AppErrorBoundary } from './common/app_error_boundary';
 import { NotificationListState } from './page/notification_list/notification_list_state';
 import { setFrameworkErrorHandler } from './platform/error_hooks/framework_error_handler';
 import { LoadingOverlay } from './platform/loading_overlay/loading_overlay';
+import { markStartUp } from './platform/performance_mark';
 import { platformServices } from './platform/platform_services';
 import { AppState } from './state/app_state';
 import { LoginState } from './state/login_state';
@@ -52,6 +53,7 @@ export async function main(): Promise<void> {
     new TrustdockState(),
   ];
 
+  markStartUp('application root started');
   platform.runApp(function AppRoot() {
     return createElement(
       AppErrorBoundary,

@@ -88,7 +88,10 @@ describe('onLifecycleChanged', () => {
 
   it('passes a failed save on to its caller', async () => {
     const { context } = signedIn();
-    platform.sqlDatabaseFactory = { open: () => Promise.reject(new Error('storage unavailable')) };
+    platform.sqlDatabaseFactory = {
+      exists: async () => true,
+      open: () => Promise.reject(new Error('storage unavailable')),
+    };
 
     await expect(onLifecycleChanged(context, 'inactive')).rejects.toThrow('storage unavailable');
   });

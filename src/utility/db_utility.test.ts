@@ -1,5 +1,7 @@
 import { existsSync, readFileSync } from 'node:fs';
 
+import { waitFor } from '@testing-library/react-native';
+
 import { buildSettings, overrideBuildSettings } from '../config/build_settings';
 import { temporaryDatabasePerTest } from '../platform/database/temporary_database';
 import * as DbUtility from './db_utility';
@@ -109,5 +111,49 @@ describe('DbUtility.getDatabase', () => {
     overrideBuildSettings(settings);
     const reopened = await DbUtility.getDatabase();
     expect(await reopened.query('SELECT user_no FROM app_settings')).toEqual([{ user_no: '0001' }]);
+  });
+});
+
+describe('DbUtility.getExistingDatabase and prepareDatabase', () => {
+  it('gives nothing and makes no file while there is none', async () => {
+    const open = jest.spyOn(database.current().factory, 'open');
+
+    expect(await DbUtility.getExistingDatabase()).toBeUndefined();
+
+    expect(existsSync(database.current().pathOf('harunomi.db'))).toBe(false);
+    expect(open).not.toHaveBeenCalled();
+  });
+
+  it('opens an existing file once, sharing the connection with getDatabase', async () => {
+    await DbUtility.getDatabase();
+    await database.current().factory.closeAll();
+    DbUtility.forgetDatabase();
+    const open = jest.spyOn(database.current().factory, 'open');
+
+    const existing = await DbUtility.getExistingDatabase();
+
+    expect(existing).toBeDefined();
+    expect(await DbUtility.getDatabase()).toBe(existing);
+    expect(open).toHaveBeenCalledTimes(1);
+  });
+
+  it('gives the file a save is making while the check runs', async () => {
+    const making = DbUtility.getDatabase();
+
+    expect(await DbUtility.getExistingDatabase()).toBe(await making);
+  });
+
+  it('starts opening a stored file at start; a failure there reaches the next caller', async () => {
+    await DbUtility.getDatabase();
+    await database.current().factory.closeAll();
+    DbUtility.forgetDatabase();
+    overrideBuildSettings({ ...settings, databasePassphrase: 'wrong-01' });
+    const open = jest.spyOn(database.current().factory, 'open');
+
+    DbUtility.prepareDatabase();
+    await waitFor(() => expect(open).toHaveBeenCalledTimes(1));
+
+    await expect(DbUtility.getExistingDatabase()).rejects.toThrow(/not a database/);
+    expect(open).toHaveBeenCalledTimes(2);
   });
 });

@@ -45,6 +45,33 @@ export function getDatabase(): Promise<SqlDatabase> {
   return opening;
 }
 
+/**
+ * The open settings database if its file exists, without creating it: on a first start
+ * there is nothing to read, and a new file is made by the first save.
+ */
+export async function getExistingDatabase(): Promise<SqlDatabase | undefined> {
+  if (opening !== undefined) {
+    return opening;
+  }
+  const exists = await platformServices().databaseFactory.exists(databaseName);
+  if (!exists) {
+    // A save may have started the file while the check ran.
+    return opening;
+  }
+  return getDatabase();
+}
+
+/**
+ * Called at start, before the app's modules load: starts the engine's slow work and, when the
+ * file is there, its opening (key derivation included), so that the restore finds it under
+ * way. A failure here is left to the restore, which opens again and meets it.
+ */
+export function prepareDatabase(): void {
+  const factory = platformServices().databaseFactory;
+  factory.prepare?.({ name: databaseName, passphrase: buildSettings().databasePassphrase });
+  void getExistingDatabase().catch(() => undefined);
+}
+
 /** Creates the schema of a new file. */
 export async function _onCreate(database: SqlDatabase, _version: number): Promise<void> {
   await database.execute(createAppSettingsTable);

@@ -21,7 +21,10 @@ function openAlertMessages(): string[] {
 // The start-up screen stays at the bottom: its session restore waits on a database that
 // never opens.
 beforeEach(() => {
-  testPlatform().sqlDatabaseFactory = { open: () => new Promise(() => {}) };
+  testPlatform().sqlDatabaseFactory = {
+    exists: async () => true,
+    open: () => new Promise(() => {}),
+  };
 });
 
 describe('DialogUtility.showOkAlert', () => {

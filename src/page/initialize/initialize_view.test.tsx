@@ -125,7 +125,10 @@ describe('InitializeView', () => {
 
   it('a session that cannot be read back is recorded as fatal and login opens', async () => {
     const failure = new Error('file is not a database');
-    testPlatform().sqlDatabaseFactory = { open: () => Promise.reject(failure) };
+    testPlatform().sqlDatabaseFactory = {
+      exists: async () => true,
+      open: () => Promise.reject(failure),
+    };
     DbUtility.forgetDatabase();
     const holders = await startUp();
     expect(stackNames(holders)).toEqual(['/login']);

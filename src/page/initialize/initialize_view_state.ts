@@ -1,3 +1,4 @@
+import { markStartUp } from '../../platform/performance_mark';
 import { platformServices } from '../../platform/platform_services';
 import { replaceStackWith } from '../../route/app_navigator';
 import { AppState } from '../../state/app_state';
@@ -26,6 +27,7 @@ export class InitializeViewState {
   }
 
   async initSession(context: ScreenContext): Promise<void> {
+    markStartUp('start-up decision');
     // Offline, the check's alert runs the decision again from its OK.
     const isOnline = await ApiUtility.checkConnectivity(context, () => {
       void this.initSession(context);
@@ -45,6 +47,7 @@ export class InitializeViewState {
       sessionType = SessionType.noSession;
     }
 
+    markStartUp('session restored');
     const route = await this.firstRoute(context, sessionType);
     appState.isInitialized = true;
     if (appState.isNotificationTapped && sessionType === SessionType.login) {

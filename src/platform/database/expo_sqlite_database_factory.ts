@@ -1,3 +1,4 @@
+import { File } from 'expo-file-system';
 import { defaultDatabaseDirectory, openDatabaseAsync, type SQLiteBindValue } from 'expo-sqlite';
 
 import { prepareKeyedConnection, type RawSqlConnection } from './queued_sql_database';
@@ -9,6 +10,14 @@ import { sqlTextLiteral } from './sql_text_literal';
  * defaults are SQLCipher 4's, so files made by SQLCipher 4 with the same pass phrase open.
  */
 export const expoSqliteDatabaseFactory: SqlDatabaseFactory = {
+  async exists(name) {
+    // expo-sqlite gives its folder as a plain path; the file API takes file:// addresses.
+    const directory = defaultDatabaseDirectory.startsWith('file://')
+      ? defaultDatabaseDirectory
+      : `file://${defaultDatabaseDirectory}`;
+    return new File(directory, name).exists;
+  },
+
   async open(options) {
     // expo-sqlite joins the directory and the name and normalises the path itself.
     const database = await openDatabaseAsync(

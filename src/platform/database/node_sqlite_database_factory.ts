@@ -1,3 +1,4 @@
+import { statSync } from 'node:fs';
 import path from 'node:path';
 
 import Database from 'better-sqlite3-multiple-ciphers';
@@ -50,6 +51,9 @@ export function createNodeSqliteDatabaseFactory(directory: string): NodeSqliteDa
   const pathOf = (name: string) => path.resolve(path.normalize(path.join(directory, name)));
   return {
     pathOf,
+    async exists(name) {
+      return statSync(pathOf(name), { throwIfNoEntry: false })?.isFile() ?? false;
+    },
     async open(options) {
       const database = new Database(pathOf(options.name), {
         readonly: options.readOnly,

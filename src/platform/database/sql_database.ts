@@ -31,4 +31,11 @@ export interface SqlDatabaseOpenOptions {
 export interface SqlDatabaseFactory {
   /** Fails, leaving the file as it was, when the pass phrase does not match the file. */
   open(options: SqlDatabaseOpenOptions): Promise<SqlDatabase>;
+  /** Whether the file is there (true when it cannot be told); never creates it. */
+  exists(name: string): Promise<boolean>;
+  /**
+   * Starts the slow parts of a later `open` of that file without waiting for them (loading
+   * the engine, deriving the key), where the engine allows it.
+   */
+  prepare?(options: Pick<SqlDatabaseOpenOptions, 'name' | 'passphrase'>): void;
 }

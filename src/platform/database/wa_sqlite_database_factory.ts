@@ -1,150 +1,195 @@
-import * as SQLite from '@journeyapps/wa-sqlite';
-import SQLiteModuleFactory from '@journeyapps/wa-sqlite/dist/mc-wa-sqlite-async.mjs';
-import { IDBBatchAtomicVFS } from '@journeyapps/wa-sqlite/src/examples/IDBBatchAtomicVFS.js';
-
-import { prepareKeyedConnection, type RawSqlConnection } from './queued_sql_database';
-import type { SqlDatabaseFactory, SqlValue } from './sql_database';
+import { markStartUp } from '../performance_mark';
+import { readStoredSalt, type StoredSalt } from './preview_stored_salt';
+import { prepareKeyedConnection } from './queued_sql_database';
+import type { SqlDatabaseFactory, SqlDatabaseOpenOptions } from './sql_database';
+import { deriveSqlcipherKey, sqlcipherRawKey, sqlcipherSaltLength } from './sqlcipher_key';
 import { sqlTextLiteral } from './sql_text_literal';
+import type { Engine } from './wa_sqlite_engine';
 
-// The multiple-ciphers build with Asyncify, so that the storage layer may be asynchronous
-// (IndexedDB). On the web Metro turns the wasm file into an asset and gives its address.
-// eslint-disable-next-line @typescript-eslint/no-require-imports
-const wasmAsset: unknown = require('@journeyapps/wa-sqlite/dist/mc-wa-sqlite-async.wasm');
+// Two builds of the multiple-ciphers engine: JSPI (half the size) where the browser has
+// JavaScript Promise Integration, Asyncify elsewhere. Both let the storage layer be
+// asynchronous (IndexedDB) and write the same files. Metro turns each wasm into an asset.
+/* eslint-disable @typescript-eslint/no-require-imports */
+const wasmAssets = {
+  jspi: require('@journeyapps/wa-sqlite/dist/mc-wa-sqlite-jspi.wasm') as unknown,
+  asyncify: require('@journeyapps/wa-sqlite/dist/mc-wa-sqlite-async.wasm') as unknown,
+};
+/* eslint-enable @typescript-eslint/no-require-imports */
 
-function wasmUrl(): string {
-  if (typeof wasmAsset === 'string') {
-    return wasmAsset;
+type Build = keyof typeof wasmAssets;
+
+/** The IndexedDB database that holds the preview's files, page by page. */
+const storageName = 'kaedeoka-library-preview';
+
+function chosenBuild(): Build {
+  const wasm = WebAssembly as unknown as { Suspending?: unknown; promising?: unknown };
+  return typeof wasm.Suspending === 'function' && typeof wasm.promising === 'function'
+    ? 'jspi'
+    : 'asyncify';
+}
+
+function wasmUrl(build: Build): string {
+  const asset = wasmAssets[build];
+  if (typeof asset === 'string') {
+    return asset;
   }
-  const uri = (wasmAsset as { uri?: unknown } | null)?.uri;
+  const uri = (asset as { uri?: unknown } | null)?.uri;
   if (typeof uri !== 'string') {
     throw new Error('The SQLite engine (wasm) was not bundled as an asset.');
   }
   return uri;
 }
 
-/** The IndexedDB database that holds the preview's files, page by page. */
-const storageName = 'kaedeoka-library-preview';
-
-interface WasmModule {
-  _sqlite3_malloc(size: number): number;
-  _sqlite3mc_vfs_create(zVfsReal: number, makeDefault: number): number;
-  HEAPU8: Uint8Array;
+function moduleFactoryOf(build: Build): Promise<(config: object) => Promise<unknown>> {
+  return (
+    build === 'jspi'
+      ? import('@journeyapps/wa-sqlite/dist/mc-wa-sqlite-jspi.mjs')
+      : import('@journeyapps/wa-sqlite/dist/mc-wa-sqlite-async.mjs')
+  ).then((loaded) => loaded.default);
 }
 
-interface Engine {
-  sqlite3: SQLiteAPI;
-  vfsName: string;
+function compileWasm(build: Build): Promise<WebAssembly.Module> {
+  const url = wasmUrl(build);
+  // Streaming compilation needs the wasm media type; without it compile the bytes.
+  return WebAssembly.compileStreaming(fetch(url)).catch(async () =>
+    WebAssembly.compile(await (await fetch(url)).arrayBuffer()),
+  );
 }
 
 let engine: Promise<Engine> | undefined;
 
-function cString(module: WasmModule, text: string): number {
-  const bytes = new TextEncoder().encode(text);
-  const pointer = module._sqlite3_malloc(bytes.byteLength + 1);
-  module.HEAPU8.set(bytes, pointer);
-  module.HEAPU8[pointer + bytes.byteLength] = 0;
-  return pointer;
-}
-
-async function loadEngine(): Promise<Engine> {
-  const url = wasmUrl();
-  const module = (await SQLiteModuleFactory({ locateFile: () => url })) as WasmModule;
-  const sqlite3 = SQLite.Factory(module);
-  const storage = await (
-    IDBBatchAtomicVFS as unknown as {
-      create(name: string, module: unknown): Promise<SQLiteVFS>;
-    }
-  ).create(storageName, module);
-  sqlite3.vfs_register(storage, false);
-  // Without this wrapper the engine refuses keys ("Encryption is not supported by the VFS"):
-  // it encrypts each page on its way to IndexedDB and decrypts it on the way back.
-  const rc = module._sqlite3mc_vfs_create(cString(module, storage.name), 0);
-  if (rc !== SQLite.SQLITE_OK) {
-    throw new Error(`The encrypting storage layer could not be created (${rc}).`);
-  }
-  return { sqlite3, vfsName: `multipleciphers-${storage.name}` };
-}
-
+/** Fetches and compiles the wasm, loads the engine's chunk, then starts it; once per page. */
 function sharedEngine(): Promise<Engine> {
-  engine ??= loadEngine().catch((error: unknown) => {
-    engine = undefined;
-    throw error;
-  });
+  if (engine === undefined) {
+    const build = chosenBuild();
+    const attempt = Promise.all([
+      import('./wa_sqlite_engine'),
+      moduleFactoryOf(build),
+      compileWasm(build),
+    ])
+      .then(([{ startEngine }, moduleFactory, compiled]) =>
+        startEngine(moduleFactory, compiled, storageName),
+      )
+      .then((started) => {
+        markStartUp('database engine ready');
+        return started;
+      })
+      .catch((error: unknown) => {
+        if (engine === attempt) {
+          engine = undefined;
+        }
+        throw error;
+      });
+    engine = attempt;
+  }
   return engine;
 }
 
-async function eachRow(
-  sqlite3: SQLiteAPI,
-  db: number,
-  sql: string,
-  params: readonly SqlValue[],
-  onRow: (row: Record<string, SqlValue>) => void,
-): Promise<void> {
-  for await (const statement of sqlite3.statements(db, sql)) {
-    if (params.length > 0) {
-      sqlite3.bind_collection(statement, [...params]);
-    }
-    const columns = sqlite3.column_names(statement);
-    while ((await sqlite3.step(statement)) === SQLite.SQLITE_ROW) {
-      const values = sqlite3.row(statement);
-      const row: Record<string, SqlValue> = {};
-      columns.forEach((column, index) => {
-        const value = values[index];
-        row[column] =
-          typeof value === 'string' || typeof value === 'number' || value === null
-            ? value
-            : typeof value === 'bigint'
-              ? Number(value)
-              : null;
-      });
-      onRow(row);
-    }
+const storedSalts = new Map<string, Promise<StoredSalt>>();
+const derivedKeys = new Map<string, Promise<Uint8Array>>();
+
+function storedSalt(name: string): Promise<StoredSalt> {
+  let salt = storedSalts.get(name);
+  if (salt === undefined) {
+    salt = readStoredSalt(storageName, name);
+    storedSalts.set(name, salt);
   }
+  return salt;
+}
+
+function subtleCrypto(): SubtleCrypto | undefined {
+  // Only secure contexts (https, loopback) have WebCrypto.
+  return globalThis.crypto?.subtle;
+}
+
+/** The stored file's key, derived by WebCrypto off the main thread; once per page. */
+function storedFileKey(name: string, passphrase: string, salt: Uint8Array): Promise<Uint8Array> {
+  const cacheKey = `${name}\u0000${passphrase}`;
+  let key = derivedKeys.get(cacheKey);
+  if (key === undefined) {
+    key = deriveSqlcipherKey(passphrase, salt, subtleCrypto()!).then((derived) => {
+      markStartUp('database key derived');
+      return derived;
+    });
+    derivedKeys.set(cacheKey, key);
+    key.catch(() => derivedKeys.delete(cacheKey));
+  }
+  return key;
+}
+
+/** What goes into `PRAGMA key`: a raw key where WebCrypto could derive it, else the pass phrase. */
+async function keyTextFor(
+  options: SqlDatabaseOpenOptions,
+): Promise<{ text: string; raw: boolean }> {
+  const subtle = subtleCrypto();
+  const salt = await storedSalt(options.name);
+  if (subtle !== undefined && salt.kind === 'salt') {
+    const key = await storedFileKey(options.name, options.passphrase, salt.salt);
+    return { text: sqlTextLiteral(sqlcipherRawKey(key)), raw: true };
+  }
+  if (subtle !== undefined && salt.kind === 'noFile' && !options.readOnly) {
+    // A new file: its salt chosen here, as SQLCipher would, and handed over with the key.
+    const newSalt = globalThis.crypto.getRandomValues(new Uint8Array(sqlcipherSaltLength));
+    const key = await deriveSqlcipherKey(options.passphrase, newSalt, subtle);
+    return { text: sqlTextLiteral(sqlcipherRawKey(key, newSalt)), raw: true };
+  }
+  return { text: sqlTextLiteral(options.passphrase), raw: false };
 }
 
 // Browser journeys wait on this count to know that a write has reached the store, since the
-// app saves the session without waiting for it.
+// app saves the session without waiting for it. A new file's schema is not counted.
 function countCommit(): void {
   const preview = globalThis as { __previewDatabaseCommits?: number };
   preview.__previewDatabaseCommits = (preview.__previewDatabaseCommits ?? 0) + 1;
 }
 
+async function openWithKey(started: Engine, options: SqlDatabaseOpenOptions, keyText: string) {
+  let ready = false;
+  const raw = await started.open(options.name, keyText, options.readOnly, () => {
+    if (ready) {
+      countCommit();
+    }
+  });
+  const database = await prepareKeyedConnection(raw, options);
+  ready = true;
+  return database;
+}
+
 /**
  * Browser preview database: wa-sqlite's multiple-ciphers build in the SQLCipher 4 format, its
- * pages kept encrypted in IndexedDB so that the session survives a reload.
+ * pages kept encrypted in IndexedDB so that the session survives a reload. The slow parts
+ * (the engine's download and compilation, the key derivation) can start at page start.
  */
 export const waSqliteDatabaseFactory: SqlDatabaseFactory = {
+  prepare(options) {
+    void sharedEngine().catch(() => undefined);
+    void storedSalt(options.name).then((salt) => {
+      if (salt.kind === 'salt' && subtleCrypto() !== undefined) {
+        void storedFileKey(options.name, options.passphrase, salt.salt).catch(() => undefined);
+      }
+    });
+  },
+
+  async exists(name) {
+    return (await storedSalt(name)).kind !== 'noFile';
+  },
+
   async open(options) {
-    const { sqlite3, vfsName } = await sharedEngine();
-    const flags = options.readOnly
-      ? SQLite.SQLITE_OPEN_READONLY
-      : SQLite.SQLITE_OPEN_READWRITE | SQLite.SQLITE_OPEN_CREATE;
-    const db = await sqlite3.open_v2(options.name, flags, vfsName);
-    const raw: RawSqlConnection = {
-      async run(sql, params) {
-        await eachRow(sqlite3, db, sql, params, () => undefined);
-        if (/^\s*COMMIT\b/i.test(sql)) {
-          countCommit();
-        }
-      },
-      async all(sql, params) {
-        const rows: Record<string, SqlValue>[] = [];
-        await eachRow(sqlite3, db, sql, params, (row) => rows.push(row));
-        return rows;
-      },
-      async close() {
-        await sqlite3.close(db);
-      },
-    };
+    const [started, key] = await Promise.all([sharedEngine(), keyTextFor(options)]);
+    markStartUp(key.raw ? 'database raw key ready' : 'database pass phrase key');
     try {
-      await raw.run("PRAGMA cipher = 'sqlcipher'", []);
-      await raw.run('PRAGMA legacy = 4', []);
-      // PRAGMA takes no bound parameters: the pass phrase goes in as a quoted literal.
-      await raw.run(`PRAGMA key = ${sqlTextLiteral(options.passphrase)}`, []);
+      return await openWithKey(started, options, key.text);
     } catch (error) {
-      await raw.close().catch(() => undefined);
-      throw error;
+      if (!key.raw) {
+        throw error;
+      }
+      // The raw key did not open the file (its salt changed since it was read, say): the
+      // pass phrase, with the engine's own derivation, is the last word.
+      return openWithKey(started, options, sqlTextLiteral(options.passphrase));
+    } finally {
+      // The file exists now (or its state is unknown): read it afresh at the next open.
+      storedSalts.delete(options.name);
+      markStartUp('database opened');
     }
-    return prepareKeyedConnection(raw, options);
   },
 };

@@ -14,7 +14,11 @@ import * as SessionUtility from './session_utility';
 
 // A fresh platform per test first: the database helper installs its factory into it.
 beforeEach(() => installTestPlatform());
-temporaryDatabasePerTest();
+const database = temporaryDatabasePerTest();
+
+function settingsFileExists(): Promise<boolean> {
+  return database.current().factory.exists(DbUtility.databaseName);
+}
 
 type Row = {
   login_session_id: SqlValue;
@@ -293,6 +297,28 @@ describe('SessionUtility.restoreSession', () => {
     expect(testPlatform().pushMessaging.calls).not.toContain('getToken');
   });
 
+  it('finds nothing on a first start without making the file; the first save makes it', async () => {
+    const { appState, context } = holders();
+
+    await SessionUtility.restoreSession(context);
+    expect(await settingsFileExists()).toBe(false);
+
+    Object.assign(appState, {
+      sessionId: 'L1',
+      sessionType: SessionType.login,
+      fcmToken: testPlatform().pushMessaging.token,
+    });
+    await SessionUtility.saveSession(context);
+    expect(await settingsFileExists()).toBe(true);
+
+    // The next start reads what that save wrote.
+    await database.current().factory.closeAll();
+    DbUtility.forgetDatabase();
+    const next = holders();
+    await SessionUtility.restoreSession(next.context);
+    expect(next.appState).toMatchObject({ sessionId: 'L1', sessionType: SessionType.login });
+  });
+
   it.each([
     { name: 'another token', stored: 'token-OLD' },
     { name: 'no token', stored: null },
@@ -370,6 +396,7 @@ describe('SessionUtility.disposeSession', () => {
     appState.sessionId = 'L1';
     appState.sessionType = SessionType.login;
     testPlatform().sqlDatabaseFactory = {
+      exists: async () => true,
       open: () => Promise.reject(new Error('storage unavailable')),
     };
 
@@ -377,6 +404,16 @@ describe('SessionUtility.disposeSession', () => {
 
     expect(appState.sessionId).toBeUndefined();
     expect(appState.sessionType).toBe(SessionType.noSession);
+  });
+
+  it('makes no file when there is none', async () => {
+    const { appState, context } = holders();
+    appState.sessionId = 'R1';
+
+    await SessionUtility.disposeSession(context);
+
+    expect(appState.sessionId).toBeUndefined();
+    expect(await settingsFileExists()).toBe(false);
   });
 
   it('leaves nothing for a later save to write', async () => {

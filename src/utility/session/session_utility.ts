@@ -71,8 +71,9 @@ export async function restoreSession(context: ScreenContext): Promise<void> {
   if ((appState.sessionId ?? '') !== '') {
     return;
   }
-  const database = await DbUtility.getDatabase();
-  const rows = await database.query(selectAllRows);
+  // No file yet (a first start): nothing stored, and no file made just to find that out.
+  const database = await DbUtility.getExistingDatabase();
+  const rows = database === undefined ? [] : await database.query(selectAllRows);
   const row = rows[0];
   if (row === undefined) {
     return;
@@ -99,7 +100,7 @@ export async function restoreSession(context: ScreenContext): Promise<void> {
   context.read(TrustdockState).trustdockPublicId = textOf(row.trustdock_public_id);
 }
 
-/** Forgets the session in memory at once, then removes the stored row. */
+/** Forgets the session in memory at once, then removes the stored row if there is a file. */
 export async function disposeSession(context: ScreenContext): Promise<void> {
   const appState = context.read(AppState);
   appState.sessionId = undefined;
@@ -107,6 +108,7 @@ export async function disposeSession(context: ScreenContext): Promise<void> {
   appState.userNo = undefined;
   appState.loginPassword = undefined;
   context.read(TrustdockState).trustdockPublicId = undefined;
-  const database = await DbUtility.getDatabase();
-  await database.execute(deleteAllRows);
+  // Without a file there is no row to remove.
+  const database = await DbUtility.getExistingDatabase();
+  await database?.execute(deleteAllRows);
 }
