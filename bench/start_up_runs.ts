@@ -100,15 +100,20 @@ export class StartSession {
 
   /** Loads `url` and waits for `text`; the cache and storage of earlier loads stay. */
   async start(url: string, text: string, timeoutMs = 120_000): Promise<StartMeasurement> {
-    const fetched: string[] = [];
+    // Memory-cache hits still report a response; their request is marked served from cache.
+    const answered = new Map<string, string>();
+    const fromCache = new Set<string>();
     const onResponse = (event: {
+      requestId: string;
       response: { url: string; fromDiskCache?: boolean; fromPrefetchCache?: boolean };
     }) => {
       if (!event.response.fromDiskCache && !event.response.fromPrefetchCache) {
-        fetched.push(event.response.url);
+        answered.set(event.requestId, event.response.url);
       }
     };
+    const onServedFromCache = (event: { requestId: string }) => fromCache.add(event.requestId);
     this.cdp.on('Network.responseReceived', onResponse);
+    this.cdp.on('Network.requestServedFromCache', onServedFromCache);
     try {
       await this.page.addInitScript(`window.__benchWantedText = ${JSON.stringify(text)};`);
       await this.page.goto(url, { waitUntil: 'commit' });
@@ -119,7 +124,11 @@ export class StartSession {
       );
     } finally {
       this.cdp.off('Network.responseReceived', onResponse);
+      this.cdp.off('Network.requestServedFromCache', onServedFromCache);
     }
+    const fetched = [...answered]
+      .filter(([requestId]) => !fromCache.has(requestId))
+      .map(([, url]) => url);
     const measured = await this.page.evaluate(() => {
       const shownMs = (window as unknown as { __benchShownAt: number }).__benchShownAt;
       const resources = performance
