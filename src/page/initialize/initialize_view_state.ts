@@ -70,6 +70,12 @@ export class InitializeViewState {
    * loading overlay: true only when the verified data arrived.
    */
   async tryGetPersonalInfo(context: ScreenContext): Promise<boolean> {
-    return (await context.read(RegistrationState).callApiPersonalInfo(context)) === true;
+    try {
+      return await context.read(RegistrationState).callApiPersonalInfo(context);
+    } catch (error) {
+      // Say the stored row could not be removed after a refusal: start-up still goes on.
+      void platformServices().crashReporter.recordError(error, stackOf(error), true);
+      return false;
+    }
   }
 }
