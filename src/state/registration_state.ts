@@ -62,11 +62,10 @@ export class RegistrationState extends ChangeNotifier {
     const texts = AppLocalizations.of(context);
     const appState = context.read(AppState);
     const trustdockState = context.read(TrustdockState);
-    const service = TrustdockService.create(context);
-
     const deviceId = appState.fcmToken;
     let response;
     try {
+      const service = TrustdockService.create(context);
       if (deviceId === undefined) {
         // The server cannot tie a session to a device without its push token: nothing is sent.
         throw new Error('No push token is held for the public-id request.');
@@ -116,10 +115,10 @@ export class RegistrationState extends ChangeNotifier {
     const toLogin = () => replaceStackWith(context, '/login');
     for (;;) {
       const trustdockState = context.read(TrustdockState);
-      const service = TrustdockService.create(context);
       const publicId = trustdockState.trustdockPublicId;
       let response;
       try {
+        const service = TrustdockService.create(context);
         if (publicId === undefined) {
           // Without a public id there is no verification to ask about: nothing is sent.
           throw new Error(
