@@ -1,5 +1,5 @@
 import { F, Flavor } from '../../flavors';
-import { installTestPlatform, type TestPlatform } from '../../platform/testing/test_platform';
+import { installTestPlatform, type TestPlatform } from '../../testing/test_platform';
 import { PlatformError } from '../../platform/verification_channel/platform_error';
 import { contextWithHolders } from '../../state/screen_context';
 import { StartTrustdockSdkParam } from './start_trustdock_sdk_param';

@@ -1,6 +1,6 @@
 import { act, waitFor } from '@testing-library/react-native';
 
-import { libraryServerPerFile } from '../page/testing/library_server_per_file';
+import { libraryServerPerFile } from '../../testing/library_server_per_file';
 import {
   alertMessages,
   createTestHolders,
@@ -8,18 +8,14 @@ import {
   renderStack,
   stackNames,
   type TestHolders,
-} from '../page/testing/screen_test_root';
-import { temporaryDatabasePerTest } from '../platform/database/temporary_database';
-import type { SqlDatabaseFactory } from '../platform/database/sql_database';
-import { LoadingOverlay } from '../platform/loading_overlay/loading_overlay';
-import {
-  installTestPlatform,
-  testPlatform,
-  type TestPlatform,
-} from '../platform/testing/test_platform';
-import { PlatformError } from '../platform/verification_channel/platform_error';
-import * as DbUtility from '../utility/db_utility';
-import { SessionType } from '../utility/session/session_type';
+} from '../../testing/screen_test_root';
+import { temporaryDatabasePerTest } from '../../testing/temporary_database';
+import type { SqlDatabaseFactory } from '../../platform/database/sql_database';
+import { LoadingOverlay } from '../../platform/loading_overlay/loading_overlay';
+import { installTestPlatform, testPlatform, type TestPlatform } from '../../testing/test_platform';
+import { PlatformError } from '../../platform/verification_channel/platform_error';
+import * as DbUtility from '../db_utility';
+import { SessionType } from '../session/session_type';
 
 beforeEach(() => {
   installTestPlatform();
@@ -158,15 +154,27 @@ describe('RegistrationState.identityAuthentication', () => {
     );
   });
 
-  it('a failure raised in a step still removes the overlay', async () => {
+  it('a failure no step catches still removes the overlay', async () => {
+    // The stored row cannot be removed after the refusal.
+    const factory = platform.sqlDatabaseFactory!;
+    platform.sqlDatabaseFactory = {
+      async open(options) {
+        const database = await factory.open(options);
+        return {
+          query: (sql, params) => database.query(sql, params),
+          transaction: (statements) => database.transaction(statements),
+          execute: () => Promise.reject(new Error('disk I/O error')),
+        };
+      },
+    };
     const holders = await onScreen();
-    platform.connectivity.currentKind = async () => 'wifi';
-    jest
-      .spyOn(holders.registrationState, '_callApiPublicId')
-      .mockRejectedValue(new Error('unexpected'));
+    platform.sdkAnswer = async () => {
+      server.sandbox.completeVerification(startedPublicId(), 'refused');
+      return 'onCompleted';
+    };
     await expect(
       run(() => holders.registrationState.identityAuthentication(holders.context)),
-    ).rejects.toThrow('unexpected');
+    ).rejects.toThrow('disk I/O error');
     expect(LoadingOverlay.isShown).toBe(false);
   });
 });
