@@ -6,13 +6,13 @@ import { TrustdockPersonalInfoRequest } from '../../api/trustdock/trustdock_pers
 import { TrustdockPersonalInfoResponse } from '../../api/trustdock/trustdock_personal_info_response';
 import { TrustdockPublicIdRequest } from '../../api/trustdock/trustdock_public_id_request';
 import { TrustdockService } from '../../api/trustdock/trustdock_service';
-import { temporaryDatabasePerTest } from '../../platform/database/temporary_database';
+import { temporaryDatabasePerTest } from '../../testing/temporary_database';
 import { LoadingOverlay } from '../../platform/loading_overlay/loading_overlay';
-import { installTestPlatform, testPlatform } from '../../platform/testing/test_platform';
+import { installTestPlatform, testPlatform } from '../../testing/test_platform';
 import * as DbUtility from '../../utility/db_utility';
 import { SessionType } from '../../utility/session/session_type';
 import * as SessionUtility from '../../utility/session/session_utility';
-import { libraryServerPerFile } from '../testing/library_server_per_file';
+import { libraryServerPerFile } from '../../testing/library_server_per_file';
 import {
   alertMessages,
   createTestHolders,
@@ -21,7 +21,7 @@ import {
   stackNames,
   type StackEntry,
   type TestHolders,
-} from '../testing/screen_test_root';
+} from '../../testing/screen_test_root';
 
 beforeEach(() => {
   installTestPlatform();

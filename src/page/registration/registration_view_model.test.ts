@@ -1,6 +1,6 @@
 import { TrustdockPersonalInfoResponse } from '../../api/trustdock/trustdock_personal_info_response';
-import { installTestPlatform } from '../../platform/testing/test_platform';
-import { createTestHolders } from '../testing/screen_test_root';
+import { installTestPlatform } from '../../testing/test_platform';
+import { createTestHolders } from '../../testing/screen_test_root';
 import { RegistrationViewModel } from './registration_view_model';
 
 beforeEach(() => {

@@ -1,8 +1,8 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { temporaryDatabasePerTest } from '../../platform/database/temporary_database';
-import { installTestPlatform } from '../../platform/testing/test_platform';
+import { temporaryDatabasePerTest } from '../../testing/temporary_database';
+import { installTestPlatform } from '../../testing/test_platform';
 import * as DbUtility from '../../utility/db_utility';
 import { SessionType } from '../../utility/session/session_type';
 import * as SessionUtility from '../../utility/session/session_utility';
@@ -11,7 +11,7 @@ import {
   renderStack,
   stackNames,
   type TestHolders,
-} from '../testing/screen_test_root';
+} from '../../testing/screen_test_root';
 
 beforeEach(() => {
   installTestPlatform();
