@@ -26,7 +26,7 @@ export function LabelRadioGroupRow({
   return (
     <View style={styles.column} testID={testID}>
       <AppText style={styles.label}>{label}</AppText>
-      <View style={styles.row}>
+      <View style={styles.row} accessibilityRole="radiogroup" accessibilityLabel={label}>
         {[...items].map(([caption, value]) => (
           <View key={value} style={styles.item}>
             <CommonLabelRadio

@@ -7,7 +7,6 @@ import { TextEditingController } from '../../common/text_editing_controller';
 import { passwordPattern } from '../../constant/password_pattern';
 import { AppLocalizations } from '../../l10n/app_localizations';
 import { LoadingOverlay } from '../../platform/loading_overlay/loading_overlay';
-import { platformServices } from '../../platform/platform_services';
 import {
   popOrReplaceWith,
   pushReplacementNamed,
@@ -29,10 +28,6 @@ const servedAreaPattern = /(\u6953\u4E18\u5E02|\u661F\u5F71\u6751|\u6708\u6CE2\u
 const emailAddressPattern = /^[a-zA-Z0-9.!#$%&'*+/=?^_`{|}~-]+@[a-zA-Z0-9-]+(?:\.[a-zA-Z0-9-]+)*$/;
 /** The most digits the server takes for a telephone number. */
 const maxTelephoneDigits = 11;
-
-function stackOf(error: unknown): string | undefined {
-  return error instanceof Error ? error.stack : undefined;
-}
 
 function isEmpty(text: string | undefined): text is undefined | '' {
   return text === undefined || text.length === 0;
@@ -178,9 +173,6 @@ export class RegistrationViewModel extends ChangeNotifier {
       if (!isFormValid || !isTelephoneValid) {
         return;
       }
-      if (!(await ApiUtility.checkConnectivity(context))) {
-        return;
-      }
       if (!(await this._callApiSignup(context))) {
         return;
       }
@@ -191,50 +183,18 @@ export class RegistrationViewModel extends ChangeNotifier {
     }
   }
 
-  /** Sends the registration; true when the result screen should follow. */
+  /**
+   * Checks the connection and sends the registration; true when the result screen should
+   * follow. Every failure has been shown when it gives false.
+   */
   async _callApiSignup(context: ScreenContext): Promise<boolean> {
     const texts = AppLocalizations.of(context);
-    const appState = context.read(AppState);
-    const trustdockState = context.read(TrustdockState);
     const registrationState = context.read(RegistrationState);
-    const showUnexpectedError = (error: unknown) => {
-      void platformServices().crashReporter.recordError(error, stackOf(error), false);
-      DialogUtility.showOkAlert(context, texts.unexpectedError, () => {});
-    };
-
-    const deviceId = appState.fcmToken;
-    const publicId = trustdockState.trustdockPublicId;
-    if (deviceId === undefined || publicId === undefined) {
-      // The server cannot take a registration without them: nothing is sent.
-      showUnexpectedError(
-        new Error(
-          `The signup needs ${deviceId === undefined ? 'a push token' : 'a verification public id'}.`,
-        ),
-      );
-      return false;
-    }
-    const request = new AccountSignupRequest({
-      deviceId,
-      name: this.fullNameController.text,
-      namer: this.fullNameKanaController.text,
-      gender: this.gender,
-      address: this.addressController.text,
-      birth: this.birthController.text.replaceAll('/', ''),
-      telno: [
-        this.telephone1Controller.text,
-        this.telephone2Controller.text,
-        this.telephone3Controller.text,
-      ].join('-'),
-      email: this.emailAddressController.text,
-      password: this.passwordController.text,
-      publicId,
+    const response = await ApiUtility.callServer(context, async () => {
+      const service = AccountService.create(context);
+      return service.signup(this.signupRequest(context));
     });
-
-    let response;
-    try {
-      response = await AccountService.create(context).signup(request);
-    } catch (error) {
-      showUnexpectedError(error);
+    if (response === undefined) {
       return false;
     }
 
@@ -261,6 +221,37 @@ export class RegistrationViewModel extends ChangeNotifier {
         );
         return false;
     }
+  }
+
+  /**
+   * The form's values as the server takes them. Without a push token or a public id the
+   * server cannot take the registration: that fails here, before anything is sent.
+   */
+  private signupRequest(context: ScreenContext): AccountSignupRequest {
+    const deviceId = context.read(AppState).fcmToken;
+    const publicId = context.read(TrustdockState).trustdockPublicId;
+    if (deviceId === undefined) {
+      throw new Error('The signup needs the push token, and there is none.');
+    }
+    if (publicId === undefined) {
+      throw new Error('The signup needs the verification public id, and there is none.');
+    }
+    return new AccountSignupRequest({
+      deviceId,
+      name: this.fullNameController.text,
+      namer: this.fullNameKanaController.text,
+      gender: this.gender,
+      address: this.addressController.text,
+      birth: this.birthController.text.replaceAll('/', ''),
+      telno: [
+        this.telephone1Controller.text,
+        this.telephone2Controller.text,
+        this.telephone3Controller.text,
+      ].join('-'),
+      email: this.emailAddressController.text,
+      password: this.passwordController.text,
+      publicId,
+    });
   }
 
   /** Ends the registration session and leaves the form. */
