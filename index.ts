@@ -4,7 +4,7 @@
 import Constants from 'expo-constants';
 
 import { installPlatform } from './src/platform/install_platform';
-import { markStartUp } from './src/platform/performance_mark';
+import { markStartUp } from './src/platform/performance_mark/performance_mark';
 import { prepareDatabase } from './src/utility/db_utility';
 
 markStartUp('entry');

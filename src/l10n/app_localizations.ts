@@ -43,6 +43,33 @@ export interface AppLocalizations {
   readonly backButtonLabel: string;
   readonly menuButtonLabel: string;
   readonly closeButtonLabel: string;
+  readonly usageAgreementTitle: string;
+  readonly usageAgreementTerms: string;
+  readonly agreeButton: string;
+  readonly registrationTitle: string;
+  readonly fullNameLabel: string;
+  readonly fullNameKanaLabel: string;
+  readonly genderLabel: string;
+  readonly maleLabel: string;
+  readonly femaleLabel: string;
+  readonly birthLabel: string;
+  readonly addressLabel: string;
+  readonly telephoneLabel: string;
+  readonly telephoneSeparator: string;
+  readonly emailAddressLabel: string;
+  readonly passwordConfirmLabel: string;
+  readonly registerButton: string;
+  readonly fullNameKanaFormat: string;
+  readonly addressOutsideArea: string;
+  readonly emailAddressFormat: string;
+  readonly passwordConfirmMismatch: string;
+  readonly telephoneTooLong: string;
+  readonly registrationResultTitle: string;
+  readonly alreadyRegisteredNote: string;
+  readonly registeredNote: string;
+  readonly registeredNoteEmphasis: string;
+  readonly registeredUserIdCaption: string;
+  readonly toLoginButton: string;
 }
 
 const supportedLanguageCode = 'ja';
@@ -136,6 +163,8 @@ export function currentLanguageCode(languageCode: string): string {
   return deprecatedLanguageCodes[code] ?? code;
 }
 
+const japanese: AppLocalizations = AppLocalizationsJa;
+
 /** The resource's loader: supports exactly Japanese and loads it at once. */
 export const _AppLocalizationsDelegate = {
   isSupported(locale: { languageCode: string }): boolean {
@@ -148,7 +177,7 @@ export const _AppLocalizationsDelegate = {
           `it supports only "${supportedLanguageCode}".`,
       );
     }
-    return AppLocalizationsJa;
+    return japanese;
   },
   shouldReload(): boolean {
     return false;

@@ -3,7 +3,7 @@ import { BackHandler, StyleSheet } from 'react-native';
 
 import { LoadingOverlay } from '../../platform/loading_overlay/loading_overlay';
 import { pop } from '../../route/app_navigator';
-import { renderStack, stackNames } from '../testing/screen_test_root';
+import { renderStack, stackNames } from '../../testing/screen_test_root';
 
 beforeEach(() => {
   jest.useFakeTimers();
@@ -82,8 +82,9 @@ describe('HomeView', () => {
     expect(dispatch).toHaveBeenCalledWith(
       expect.objectContaining({ type: 'PUSH', payload: { name: '/usageAgreement' } }),
     );
-    // The entry leaves the menu open.
-    expect(screen.getByTestId('side-menu')).toBeTruthy();
+    // The entry leaves the menu open, beneath the terms.
+    await waitFor(() => expect(stackNames(holders)).toEqual(['/home', '/usageAgreement']));
+    expect(screen.getByTestId('side-menu', { includeHiddenElements: true })).toBeTruthy();
   });
 
   it.each([

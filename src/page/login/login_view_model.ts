@@ -5,6 +5,7 @@ import { AccountService } from '../../api/account/account_service';
 import { FormKey } from '../../common/form_key';
 import { TextEditingController } from '../../common/text_editing_controller';
 import { buildSettings } from '../../config/build_settings';
+import { passwordPattern } from '../../constant/password_pattern';
 import { AppLocalizations } from '../../l10n/app_localizations';
 import { LoadingOverlay } from '../../platform/loading_overlay/loading_overlay';
 import { platformServices } from '../../platform/platform_services';
@@ -21,12 +22,6 @@ import { SessionType } from '../../utility/session/session_type';
 import * as SessionUtility from '../../utility/session/session_utility';
 
 const userIdPattern = /^[0-9]+$/;
-// One or more printable ASCII characters (0x20 to 0x7E), the space included.
-const passwordPattern = /^[a-zA-Z0-9.!"#$%&'*+, \\<>[\]\/:;=?@^_`{(|)}~-]+$/;
-
-function stackOf(error: unknown): string | undefined {
-  return error instanceof Error ? error.stack : undefined;
-}
 
 /** The login screen's state and operations. */
 export class LoginViewModel extends ChangeNotifier {
@@ -82,31 +77,15 @@ export class LoginViewModel extends ChangeNotifier {
     if (!this.formKey.validate()) {
       return;
     }
-    if (!(await ApiUtility.checkConnectivity(context))) {
-      return;
-    }
-    const service = AccountService.create(context);
-
-    let deviceId = appState.fcmToken;
-    if (deviceId === undefined) {
-      try {
-        deviceId = await PushUtility.getFcmToken(context);
-      } catch (error) {
-        // Without a push token the server cannot take the login: nothing is sent.
-        void platformServices().crashReporter.recordError(error, stackOf(error), false);
-        DialogUtility.showOkAlert(context, texts.unexpectedError, () => {});
-        return;
-      }
-    }
-
     const userId = this.userIdController.text;
     const password = this.passwordController.text;
-    let response;
-    try {
-      response = await service.login(new AccountLoginRequest({ deviceId, userId, password }));
-    } catch (error) {
-      void platformServices().crashReporter.recordError(error, stackOf(error), false);
-      DialogUtility.showOkAlert(context, texts.unexpectedError, () => {});
+    const response = await ApiUtility.callServer(context, async () => {
+      const service = AccountService.create(context);
+      // Without a push token the server cannot take the login: a failure here sends nothing.
+      const deviceId = appState.fcmToken ?? (await PushUtility.getFcmToken(context));
+      return service.login(new AccountLoginRequest({ deviceId, userId, password }));
+    });
+    if (response === undefined) {
       return;
     }
 

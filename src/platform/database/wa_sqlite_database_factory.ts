@@ -1,4 +1,4 @@
-import { markStartUp } from '../performance_mark';
+import { markStartUp } from '../performance_mark/performance_mark';
 import { readStoredSalt, type StoredSalt } from './preview_stored_salt';
 import { prepareKeyedConnection } from './queued_sql_database';
 import type { SqlDatabaseFactory, SqlDatabaseOpenOptions } from './sql_database';

@@ -1,14 +1,15 @@
 import { waitFor } from '@testing-library/react-native';
 
 import { NotificationListState } from '../../page/notification_list/notification_list_state';
-import { temporaryDatabasePerTest } from '../../platform/database/temporary_database';
+import { temporaryDatabasePerTest } from '../../testing/temporary_database';
 import type { SqlValue } from '../../platform/database/sql_database';
-import { installTestPlatform, testPlatform } from '../../platform/testing/test_platform';
+import { installTestPlatform, testPlatform } from '../../testing/test_platform';
 import { AppState } from '../../state/app_state';
 import { RegistrationState } from '../../state/registration_state';
 import { contextWithHolders } from '../../state/screen_context';
 import * as DbUtility from '../db_utility';
 import { TrustdockState } from '../trustdock/trustdock_state';
+import * as VerificationFlow from '../registration/verification_flow';
 import { SessionType } from './session_type';
 import * as SessionUtility from './session_utility';
 
@@ -41,7 +42,7 @@ const emptyRow: Row = {
 function holders() {
   const appState = new AppState();
   const trustdockState = new TrustdockState();
-  const registrationState = new RegistrationState();
+  const registrationState = new RegistrationState(VerificationFlow);
   const notificationListState = new NotificationListState();
   const context = contextWithHolders([
     appState,
