@@ -171,7 +171,10 @@ describe('prepareKeyedConnection', () => {
       close,
     };
 
-    await expect(prepareKeyedConnection(raw, options())).rejects.toThrow(/not a database/);
+    // The addon's errors may come from another test file's globals: match the message.
+    await expect(prepareKeyedConnection(raw, options())).rejects.toMatchObject({
+      message: expect.stringMatching(/not a database/),
+    });
     expect(close).toHaveBeenCalledTimes(1);
   });
 });

@@ -25,18 +25,45 @@ export function keySqlCipher4(database: NodeDatabase, passphrase: string): void 
   database.key(Buffer.from(passphrase, 'utf8'));
 }
 
+/**
+ * The engine's error as an `Error` of the caller's globals. The native addon makes its errors
+ * from the globals it first met; Jest gives every test file globals of its own, so a later
+ * file would otherwise get errors that are no `Error` to it.
+ */
+function ownError(error: unknown): unknown {
+  if (error instanceof Error || typeof error !== 'object' || error === null) {
+    return error;
+  }
+  const foreign = error as { name?: unknown; message?: unknown; code?: unknown; stack?: unknown };
+  const own = new Error(String(foreign.message)) as Error & { code?: unknown };
+  own.name = typeof foreign.name === 'string' ? foreign.name : 'Error';
+  own.code = foreign.code;
+  own.stack = typeof foreign.stack === 'string' ? foreign.stack : own.stack;
+  return own;
+}
+
+function engineCall<T>(call: () => T): T {
+  try {
+    return call();
+  } catch (error) {
+    throw ownError(error);
+  }
+}
+
 function rawConnection(database: NodeDatabase, onClose: () => void): RawSqlConnection {
   return {
     async run(sql, params) {
-      const statement = database.prepare(sql);
-      if (statement.reader) {
-        statement.all(...params);
-      } else {
-        statement.run(...params);
-      }
+      engineCall(() => {
+        const statement = database.prepare(sql);
+        if (statement.reader) {
+          statement.all(...params);
+        } else {
+          statement.run(...params);
+        }
+      });
     },
     async all(sql, params) {
-      return database.prepare(sql).all(...params) as Record<string, SqlValue>[];
+      return engineCall(() => database.prepare(sql).all(...params) as Record<string, SqlValue>[]);
     },
     async close() {
       onClose();
@@ -55,13 +82,16 @@ export function createNodeSqliteDatabaseFactory(directory: string): NodeSqliteDa
       return statSync(pathOf(name), { throwIfNoEntry: false })?.isFile() ?? false;
     },
     async open(options) {
-      const database = new Database(pathOf(options.name), {
-        readonly: options.readOnly,
-        fileMustExist: options.readOnly,
-      });
+      const database = engineCall(
+        () =>
+          new Database(pathOf(options.name), {
+            readonly: options.readOnly,
+            fileMustExist: options.readOnly,
+          }),
+      );
       let raw: RawSqlConnection;
       try {
-        keySqlCipher4(database, options.passphrase);
+        engineCall(() => keySqlCipher4(database, options.passphrase));
         raw = rawConnection(database, () => open.delete(raw));
       } catch (error) {
         database.close();

@@ -79,7 +79,14 @@ describe('the raw key derived by WebCrypto', () => {
 
     const database = openWithKeyText(file, sqlcipherRawKey(key));
     try {
-      expect(() => database.prepare('SELECT a FROM t').all()).toThrow(/not a database/);
+      // The addon's errors may come from another test file's globals: match the message.
+      let message = '';
+      try {
+        database.prepare('SELECT a FROM t').all();
+      } catch (error) {
+        message = String((error as { message?: unknown }).message);
+      }
+      expect(message).toMatch(/not a database/);
     } finally {
       database.close();
     }
