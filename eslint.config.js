@@ -30,10 +30,14 @@ const rawControlImports = {
   message: 'Use the common controls in src/common (CommonTextField, CommonButton, ...).',
 };
 
-// The package's index pulls every icon family (and its font) into the bundles.
+// Icons are drawn as SVG paths by AppIcon: an icon font would add hundreds of kilobytes.
 const iconBarrelImport = {
   name: '@expo/vector-icons',
-  message: "Import the one family used, e.g. '@expo/vector-icons/MaterialIcons'.",
+  message: 'Draw icons with AppIcon (src/common/app_icon).',
+};
+const iconFontImports = {
+  group: ['@expo/vector-icons/*'],
+  message: 'Draw icons with AppIcon (src/common/app_icon).',
 };
 
 // Type-only imports that close a loop because the app's layout puts both ends where they are.
@@ -145,7 +149,10 @@ module.exports = defineConfig([
     rules: {
       'no-restricted-imports': [
         'error',
-        { paths: [rawControlImports, iconBarrelImport], patterns: [nativeLibraryImports] },
+        {
+          paths: [rawControlImports, iconBarrelImport],
+          patterns: [nativeLibraryImports, iconFontImports],
+        },
       ],
       'no-console': 'error',
     },
@@ -155,7 +162,7 @@ module.exports = defineConfig([
     rules: {
       'no-restricted-imports': [
         'error',
-        { paths: [iconBarrelImport], patterns: [nativeLibraryImports] },
+        { paths: [iconBarrelImport], patterns: [nativeLibraryImports, iconFontImports] },
       ],
     },
   },

@@ -1,10 +1,10 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppTheme } from '../app_theme';
 import { AppLocalizations } from '../l10n/app_localizations';
 import { AppText } from './app_text';
+import { AppIcon } from './app_icon';
 
 /** The button at the left end of the bar, as each screen needs it. */
 export type AppTopBarLeading =
@@ -51,7 +51,7 @@ export function AppTopBar({ title, leading }: { title?: string; leading?: AppTop
             hitSlop={4}
             style={({ pressed }) => [styles.leading, pressed && styles.pressed]}
           >
-            <MaterialIcons name={icons[leading.kind]} size={24} color={AppTheme.iconButtonColor} />
+            <AppIcon name={icons[leading.kind]} size={24} color={AppTheme.iconButtonColor} />
           </Pressable>
         )}
       </View>

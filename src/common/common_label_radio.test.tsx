@@ -1,4 +1,4 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { AppIcon } from './app_icon';
 import { act, fireEvent, render, screen, userEvent } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 
@@ -52,7 +52,7 @@ describe('CommonLabelRadio', () => {
         />,
       );
       expect(screen.getByRole('radio', { name: '男性', checked })).toBeTruthy();
-      expect(screen.UNSAFE_getByType(MaterialIcons).props.name).toBe(icon);
+      expect(screen.UNSAFE_getByType(AppIcon).props.name).toBe(icon);
     },
   );
 
@@ -71,7 +71,7 @@ describe('CommonLabelRadio', () => {
           isGrayedOut={isGrayedOut}
         />,
       );
-      expect(screen.UNSAFE_getByType(MaterialIcons).props).toMatchObject({ color, size: 36 });
+      expect(screen.UNSAFE_getByType(AppIcon).props).toMatchObject({ color, size: 36 });
     },
   );
 });

@@ -1,7 +1,7 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { AppText } from './app_text';
+import { AppIcon } from './app_icon';
 
 interface Props {
   /** The caption beside the mark; tapping it does nothing. */
@@ -41,7 +41,7 @@ export function CommonLabelRadio({
         style={({ pressed }) => pressed && styles.pressed}
         testID={testID === undefined ? undefined : `${testID}-mark`}
       >
-        <MaterialIcons
+        <AppIcon
           name={isSelected ? 'radio-button-checked' : 'radio-button-unchecked'}
           size={markSize}
           color={isGrayedOut ? '#CED4DA' : '#2196F6'}

@@ -1,4 +1,4 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { AppIcon } from './app_icon';
 import { act, render, screen, userEvent } from '@testing-library/react-native';
 import { useState } from 'react';
 
@@ -28,7 +28,7 @@ describe('VisibilityIconButton', () => {
   it('shows a struck-through eye over masked text and an open eye over readable text', async () => {
     render(<PasswordField />);
     await act(async () => {});
-    const icon = () => screen.UNSAFE_getByType(MaterialIcons).props.name;
+    const icon = () => screen.UNSAFE_getByType(AppIcon).props.name;
     expect(icon()).toBe('visibility-off');
     expect(screen.getByTestId('password').props.secureTextEntry).toBe(true);
 

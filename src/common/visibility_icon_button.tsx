@@ -1,7 +1,7 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Pressable, StyleSheet } from 'react-native';
 
 import { AppLocalizations } from '../l10n/app_localizations';
+import { AppIcon } from './app_icon';
 
 interface Props {
   onPressed: () => void;
@@ -22,7 +22,7 @@ export function VisibilityIconButton({ onPressed, isVisible, testID }: Props) {
       style={({ pressed }) => [styles.button, pressed && styles.pressed]}
       testID={testID}
     >
-      <MaterialIcons
+      <AppIcon
         name={isVisible ? 'visibility' : 'visibility-off'}
         size={24}
         // Dark on the field's light fill; the theme's white icons belong to the top bar.

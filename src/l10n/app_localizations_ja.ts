@@ -42,13 +42,30 @@ export const AppLocalizationsJa = {
   versionHeading: 'バージョン',
   versionPrefix: 'V',
   licenseHeading: 'ライセンス',
-  // The notice of the font the app bundles (Noto Sans JP), under its own licence.
+  // Each font and icon set the app ships, with its own notice: Noto Sans JP (the text font,
+  // SIL Open Font License 1.1) and the Material icons (drawn from Google's icon font, Apache
+  // License 2.0).
   licenseNotice:
     'Noto Sans JP\n' +
     "Copyright 2014-2021 Adobe (http://www.adobe.com/), with Reserved Font Name 'Source'\n" +
     '\n' +
     'This Font Software is licensed under the SIL Open Font License, Version 1.1.\n' +
-    'This license is available with a FAQ at: https://scripts.sil.org/OFL',
+    'This license is available with a FAQ at: https://scripts.sil.org/OFL\n' +
+    '\n' +
+    'Material Icons\n' +
+    'Copyright 2018 Google, Inc. All Rights Reserved.\n' +
+    '\n' +
+    'Licensed under the Apache License, Version 2.0 (the "License");\n' +
+    'you may not use this file except in compliance with the License.\n' +
+    'You may obtain a copy of the License at\n' +
+    '\n' +
+    '    http://www.apache.org/licenses/LICENSE-2.0\n' +
+    '\n' +
+    'Unless required by applicable law or agreed to in writing, software\n' +
+    'distributed under the License is distributed on an "AS IS" BASIS,\n' +
+    'WITHOUT WARRANTIES OR CONDITIONS OF ANY KIND, either express or implied.\n' +
+    'See the License for the specific language governing permissions and\n' +
+    'limitations under the License.',
   backButtonLabel: '戻る',
   menuButtonLabel: 'メニュー',
   closeButtonLabel: '閉じる',

@@ -64,14 +64,26 @@ describe('AppInfomationView', () => {
     await waitFor(() => expect(versionLine()).toBe('V1.0.1'));
   });
 
-  it('gives the bundled font its own licence notice', async () => {
+  it('gives the bundled font and the icon set each its own licence notice', async () => {
     await renderStack([{ name: '/appInformation' }]);
     const notice: string = screen.getByTestId('app-information-license').props.children;
-    const lines = notice.split('\n');
-    expect(lines[0]).toBe('Noto Sans JP');
-    expect(lines[1]).toMatch(/^Copyright .*Adobe/);
-    expect(notice).toContain('SIL Open Font License, Version 1.1');
-    expect(notice).not.toMatch(/Apache/i);
+    const iconsAt = notice.indexOf('\nMaterial Icons\n');
+    expect(iconsAt).toBeGreaterThan(0);
+    const font = notice.slice(0, iconsAt).split('\n');
+    const icons = notice.slice(iconsAt + 1).split('\n');
+
+    expect(font[0]).toBe('Noto Sans JP');
+    expect(font[1]).toMatch(/^Copyright .*Adobe/);
+    expect(font.join('\n')).toContain('SIL Open Font License, Version 1.1');
+    expect(font.join('\n')).not.toMatch(/Apache/i);
+
+    expect(icons[0]).toBe('Material Icons');
+    expect(icons[1]).toMatch(/^Copyright .*Google/);
+    const apache = icons.slice(2).join('\n');
+    expect(apache).toContain('Licensed under the Apache License, Version 2.0');
+    expect(apache).toContain('http://www.apache.org/licenses/LICENSE-2.0');
+    expect(apache).toContain('"AS IS" BASIS');
+    expect(apache).toContain('WITHOUT WARRANTIES OR CONDITIONS OF ANY KIND');
   });
 
   it('the back arrow closes the screen when one lies below', async () => {

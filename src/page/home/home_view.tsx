@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useCallback, useEffect, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -15,6 +14,7 @@ import { PeloraPage } from '../../utility/pelora_page';
 import { HomeViewModel } from './home_view_model';
 import { SideMenu } from './side_menu';
 import { SideMenuEntry } from './side_menu_entry';
+import { AppIcon } from '../../common/app_icon';
 
 function required(value: string | undefined, name: string): string {
   if (value === undefined) {
@@ -53,7 +53,7 @@ export function HomeView() {
           onPress={() => setIsMenuOpen(false)}
           hitSlop={8}
         >
-          <MaterialIcons name="close" size={32} color="#FFFFFF" />
+          <AppIcon name="close" size={32} color="#FFFFFF" />
         </Pressable>
         <CommonWhiteText />
       </View>

@@ -1,7 +1,7 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Pressable, StyleSheet } from 'react-native';
 
 import { AppText } from '../../common/app_text';
+import { AppIcon } from '../../common/app_icon';
 
 /** One row of the side menu: its text at the left, a forward arrow at the right. */
 export function SideMenuEntry({
@@ -21,7 +21,7 @@ export function SideMenuEntry({
       style={({ pressed }) => [styles.row, pressed && styles.pressed]}
     >
       <AppText style={styles.text}>{text}</AppText>
-      <MaterialIcons name="arrow-forward-ios" size={20} color="#505050" />
+      <AppIcon name="arrow-forward-ios" size={20} color="#505050" />
     </Pressable>
   );
 }
