@@ -1,5 +1,10 @@
 // Work the app does on every server call and at every start: signing, cookie capture, the
 // converter, a login round trip over loopback, and the encrypted settings row.
+import { pbkdf2Sync } from 'node:crypto';
+import { readFileSync } from 'node:fs';
+
+import Database from 'better-sqlite3-multiple-ciphers';
+
 import { AccountLoginRequest } from '../src/api/account/account_login_request';
 import { AccountService } from '../src/api/account/account_service';
 import * as ApiClientCreator from '../src/api/api_client_creator';
@@ -7,10 +12,13 @@ import { buildSettings, overrideBuildSettings } from '../src/config/build_settin
 import { buildSsoPageHtml } from '../src/page/internal_browser/sso_page_html';
 import { temporaryDatabasePerTest } from '../src/testing/temporary_database';
 import { createNodeHttpTransport } from '../src/platform/http/node_http_transport';
+import type { HttpResponse, HttpTransport } from '../src/platform/http/http_transport';
 import { installTestPlatform, testPlatform } from '../src/testing/test_platform';
 import { AppState } from '../src/state/app_state';
 import { contextWithHolders } from '../src/state/screen_context';
-import { forgetDatabase } from '../src/utility/db_utility';
+import { sqlcipherRawKey } from '../src/platform/database/sqlcipher_key';
+import { sqlTextLiteral } from '../src/platform/database/sql_text_literal';
+import { databaseName, forgetDatabase } from '../src/utility/db_utility';
 import * as SessionUtility from '../src/utility/session/session_utility';
 import { SessionType } from '../src/utility/session/session_type';
 import { TrustdockState } from '../src/utility/trustdock/trustdock_state';
@@ -30,6 +38,25 @@ it('the API client', async () => {
     const appState = new AppState();
     const context = contextWithHolders([appState, new TrustdockState()]);
     const body = 'deviceId=test-push-token&userId=10000001&password=kaede2024';
+    const login = () =>
+      AccountService.create(context).login(
+        new AccountLoginRequest({ deviceId: 'token', userId: '10000001', password: 'kaede2024' }),
+      );
+    const roundTrip = await measure('login round trip to the sandbox over loopback', 300, login);
+    // The same login with the sandbox's answer at hand: what the client itself does per call
+    // (convert, sign, encode, decode, capture the cookie), without the network and the server.
+    let answer: HttpResponse | undefined;
+    const recording: HttpTransport = createNodeHttpTransport();
+    testPlatform().transportFactory = () => ({
+      async send(request) {
+        answer = await recording.send(request);
+        return answer;
+      },
+    });
+    await login();
+    testPlatform().transportFactory = () => ({ send: async () => answer! });
+    const clientWork = await measure('client work per login, the answer at hand', 3000, login);
+    testPlatform().transportFactory = () => createNodeHttpTransport();
     const setCookie = 'JSESSIONID=0123456789ABCDEF0123456789ABCDEF; Path=/; HttpOnly';
     report('API client', [
       await measure('encodeAuthorizationToken (login body)', 2000, () =>
@@ -38,11 +65,8 @@ it('the API client', async () => {
       await measure('extractSessionIdFromCookie', 2000, () =>
         SessionUtility.extractSessionIdFromCookie(setCookie),
       ),
-      await measure('login round trip to the sandbox over loopback', 200, () =>
-        AccountService.create(context).login(
-          new AccountLoginRequest({ deviceId: 'token', userId: '10000001', password: 'kaede2024' }),
-        ),
-      ),
+      roundTrip,
+      clientWork,
       await measure('single sign-on page', 2000, () =>
         buildSsoPageHtml({
           url: `${sandbox.url}/kivo/SpSsoLogin.do`,
@@ -52,6 +76,12 @@ it('the API client', async () => {
         }),
       ),
     ]);
+    const share = (clientWork.medianMs / roundTrip.medianMs) * 100;
+    console.log(
+      `Client work per request: ${share.toFixed(2)}% of a loopback round trip (target ≤ 2%: ${
+        share <= 2 ? 'met' : 'NOT MET'
+      })`,
+    );
   } finally {
     await sandbox.close();
   }
@@ -68,6 +98,14 @@ it('the settings database', async () => {
     fcmToken: 'test-push-token',
   });
   await SessionUtility.saveSession(context);
+  const file = database.current().pathOf(databaseName);
+  const rawKey = pbkdf2Sync(
+    buildSettings().databasePassphrase,
+    readFileSync(file).subarray(0, 16),
+    256_000,
+    32,
+    'sha512',
+  );
   report('Settings database (SQLCipher 4, real file)', [
     await measure('saveSession on the open database', 200, () =>
       SessionUtility.saveSession(context),
@@ -79,5 +117,21 @@ it('the settings database', async () => {
       appState.sessionId = undefined;
       await SessionUtility.restoreSession(context);
     }),
+    // The same engine keyed with the derived key instead of the pass phrase: what a stored
+    // raw key would save a start (the derivation is the whole difference).
+    await measure('open with the raw key and read the row', 10, () => {
+      const raw = new Database(file, { readonly: true });
+      try {
+        raw.pragma("cipher = 'sqlcipher'");
+        raw.pragma('legacy = 4');
+        raw.exec(`PRAGMA key = ${sqlTextLiteral(sqlcipherRawKey(rawKey))}`);
+        raw.prepare('SELECT * FROM app_settings').all();
+      } finally {
+        raw.close();
+      }
+    }),
+    await measure('PBKDF2-HMAC-SHA512, 256,000 rounds (native, Node)', 10, () =>
+      pbkdf2Sync('sandbox1', Buffer.alloc(16, 1), 256_000, 32, 'sha512'),
+    ),
   ]);
 });

@@ -65,7 +65,8 @@ function openStream(request: IncomingMessage, response: ServerResponse): void {
   response.write(': connected\n\n');
   listeners.add(response);
   const keepAlive = setInterval(() => response.write(': keep-alive\n\n'), keepAliveMilliseconds);
-  keepAlive.unref?.();
+  // Node's timer (the DOM's typing says number): the stream must not keep the process alive.
+  (keepAlive as { unref?: () => void }).unref?.();
   const forget = () => {
     clearInterval(keepAlive);
     listeners.delete(response);

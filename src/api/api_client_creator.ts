@@ -15,10 +15,23 @@ import { CustomConverter } from './custom_converter';
 import { signingText } from './form_encoding';
 import { encodeUtf8 } from './text_codec';
 
+let keyedHmac: { key: string; state: ReturnType<typeof hmac.create> } | undefined;
+
+/**
+ * The HMAC state with the signing key already absorbed (both padded key blocks hashed): each
+ * signature starts from a copy of it instead of hashing the key again.
+ */
+function signingHmac(): ReturnType<typeof hmac.create> {
+  const key = buildSettings().requestSigningKey;
+  if (keyedHmac?.key !== key) {
+    keyedHmac = { key, state: hmac.create(sha256, encodeUtf8(key)) };
+  }
+  return keyedHmac.state.clone();
+}
+
 /** Base64 (44 characters) of the HMAC-SHA256 of the text's UTF-8 bytes under the signing key. */
 export function encodeAuthorizationToken(text: string): string {
-  const key = encodeUtf8(buildSettings().requestSigningKey);
-  return base64.encode(hmac(sha256, key, encodeUtf8(text)));
+  return base64.encode(signingHmac().update(encodeUtf8(text)).digest());
 }
 
 /** The two headers of every request: the body's signature and the session cookie. */

@@ -1,5 +1,5 @@
 import { FormatError } from './format_error';
-import { decodeByContentType, decodeUtf8Strict, encodeUtf8 } from './text_codec';
+import { decodeByContentType, decodeUtf8Strict, encodeUtf8, encodeUtf8ByHand } from './text_codec';
 
 const bytes = (...values: number[]) => Uint8Array.from(values);
 
@@ -11,10 +11,13 @@ describe('UTF-8', () => {
     'ｶﾀｶﾅ',
     '😀 emoji',
     '\u0000\u007f\u0080\u07ff\u0800\uffff',
-  ])('encodes %j as Node does and decodes it back', (text) => {
-    const encoded = encodeUtf8(text);
-    expect(Buffer.from(encoded).equals(Buffer.from(text, 'utf8'))).toBe(true);
-    expect(decodeUtf8Strict(encoded)).toBe(text);
+    'lone \ud800 surrogate',
+  ])('encodes %j as Node does, with or without the platform encoder', (text) => {
+    for (const encode of [encodeUtf8, encodeUtf8ByHand]) {
+      const encoded = encode(text);
+      expect(Buffer.from(encoded).equals(Buffer.from(text, 'utf8'))).toBe(true);
+      expect(decodeUtf8Strict(encoded)).toBe(text.replace('\ud800', '\ufffd'));
+    }
   });
 
   it.each([

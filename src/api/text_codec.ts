@@ -3,8 +3,21 @@ import { FormatError } from './format_error';
 // UTF-8 and Latin-1 by hand: Hermes has no TextDecoder we could rely on, and decoding must
 // be strict (a malformed answer is an error, never a text with replacement characters).
 
+// Hermes, browsers and Node have TextEncoder (which also writes a lone surrogate as U+FFFD);
+// the loop below is for an engine without it.
+const platformEncoder: TextEncoder | undefined =
+  typeof TextEncoder === 'function' ? new TextEncoder() : undefined;
+
 /** The UTF-8 bytes of a text; a lone surrogate is written as U+FFFD. */
 export function encodeUtf8(text: string): Uint8Array {
+  if (platformEncoder !== undefined) {
+    return platformEncoder.encode(text);
+  }
+  return encodeUtf8ByHand(text);
+}
+
+/** Exported for tests: the same encoding without the platform's encoder. */
+export function encodeUtf8ByHand(text: string): Uint8Array {
   const bytes: number[] = [];
   for (let i = 0; i < text.length; i += 1) {
     let code = text.charCodeAt(i);
