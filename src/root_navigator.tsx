@@ -10,7 +10,7 @@ import {
   type RootStackParamList,
   type RouteName,
 } from './route/route_names';
-import { routeTable } from './route_table';
+import { preloadOnDemandScreens, routeTable } from './route_table';
 import type { RootNavigatorKey } from './state/app_state';
 import { OkAlertDialog } from './utility/ok_alert_dialog';
 
@@ -20,6 +20,25 @@ const routes = Object.entries(routeTable) as [
   Exclude<RouteName, '/okAlert'>,
   () => ComponentType,
 ][];
+
+let preloadScheduled = false;
+
+/**
+ * Once the first screen has replaced the start-up screen, the other screens are fetched when
+ * the page is idle, so that none waits for its module when it opens. A failure is left to the
+ * screen, which fetches again when it opens.
+ */
+function preloadWhenIdle(): void {
+  if (preloadScheduled) {
+    return;
+  }
+  preloadScheduled = true;
+  const whenIdle = (globalThis as { requestIdleCallback?: (callback: () => void) => unknown })
+    .requestIdleCallback;
+  if (typeof whenIdle === 'function') {
+    whenIdle(() => void preloadOnDemandScreens().catch(() => undefined));
+  }
+}
 
 export interface RootNavigatorProps {
   /** `AppState.navigatorKey`: code without a screen navigates through it. */
@@ -34,6 +53,7 @@ export function RootNavigator({ navigatorKey, initialState }: RootNavigatorProps
     <NavigationContainer
       ref={navigatorKey}
       initialState={initialState}
+      onStateChange={preloadWhenIdle}
       theme={navigationTheme}
       documentTitle={{ formatter: () => F.title }}
     >

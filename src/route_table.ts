@@ -1,26 +1,53 @@
 import type { ComponentType } from 'react';
 
 import { InitializeView } from './page/initialize/initialize_view';
+import { onDemandScreen, type OnDemandScreen } from './route/on_demand_screen';
 import type { RouteName } from './route/route_names';
 
-// Each screen adds its route here when it is built. Every screen but the start-up screen is
-// reached through a getter that requires its module when the screen first opens, so that a
-// start evaluates only the screens it shows.
+// Each screen adds its route here when it is built. A start evaluates only the start-up
+// screen with the app: login and home (the first screens) are required when they first open,
+// and every other screen is fetched on demand (a chunk of its own on the web).
 /* eslint-disable @typescript-eslint/no-require-imports */
+
+const onDemand = {
+  registration: onDemandScreen(() =>
+    import('./page/registration/registration_view').then((module) => module.RegistrationView),
+  ),
+  registrationResult: onDemandScreen(() =>
+    import('./page/registration_result/registration_result_view').then(
+      (module) => module.RegistrationResultView,
+    ),
+  ),
+  appInformation: onDemandScreen(() =>
+    import('./page/app_information/app_infomation_view').then((module) => module.AppInfomationView),
+  ),
+  usageAgreement: onDemandScreen(() =>
+    import('./page/usage_agreement/usage_agreement_view').then(
+      (module) => module.UsageAgreementView,
+    ),
+  ),
+  internalBrowser: onDemandScreen(() =>
+    import('./page/internal_browser/internal_browser_view').then(
+      (module) => module.InternalBrowserView,
+    ),
+  ),
+};
 
 export const routeTable: Partial<Record<Exclude<RouteName, '/okAlert'>, () => ComponentType<any>>> =
   {
     '/initialize': () => InitializeView,
     '/login': () => require('./page/login/login_view').LoginView,
     '/home': () => require('./page/home/home_view').HomeView,
-    '/registration': () => require('./page/registration/registration_view').RegistrationView,
-    '/registrationResult': () =>
-      require('./page/registration_result/registration_result_view').RegistrationResultView,
-    '/appInformation': () =>
-      require('./page/app_information/app_infomation_view').AppInfomationView,
-    '/usageAgreement': () =>
-      require('./page/usage_agreement/usage_agreement_view').UsageAgreementView,
+    '/registration': () => onDemand.registration,
+    '/registrationResult': () => onDemand.registrationResult,
+    '/appInformation': () => onDemand.appInformation,
+    '/usageAgreement': () => onDemand.usageAgreement,
     // Its arguments are checked by the route generator before it opens.
-    '/internal_browser': () =>
-      require('./page/internal_browser/internal_browser_view').InternalBrowserView,
+    '/internal_browser': () => onDemand.internalBrowser,
   };
+
+/** Fetches every on-demand screen, so that none waits when it opens. */
+export function preloadOnDemandScreens(): Promise<void> {
+  const screens: OnDemandScreen[] = Object.values(onDemand);
+  return Promise.all(screens.map((screen) => screen.preload())).then(() => undefined);
+}

@@ -10,6 +10,7 @@ import type { RegistrationState } from '../state/registration_state';
 import { contextWithHolders, type ScreenContext } from '../state/screen_context';
 import { createStateHolders, type StateHolders } from '../state_holders';
 import type { TrustdockState } from '../utility/trustdock/trustdock_state';
+import { preloadOnDemandScreens } from '../route_table';
 
 export interface RenderedApp {
   context: ScreenContext;
@@ -25,6 +26,8 @@ export interface RenderedApp {
 export async function renderApp(
   holders: StateHolders = createStateHolders(),
 ): Promise<RenderedApp> {
+  // The screens fetched on demand are at hand, as they are once the page has been idle.
+  await preloadOnDemandScreens();
   const view = render(
     <StateProviders holders={holders.all}>
       <App />

@@ -5,7 +5,7 @@ import { fireEvent, render, screen, waitFor } from '@testing-library/react-nativ
 import { StateProviders } from '../app_providers';
 import { LoadingOverlayHost } from '../platform/loading_overlay/loading_overlay_host';
 import { RootNavigator } from '../root_navigator';
-import { routeTable } from '../route_table';
+import { preloadOnDemandScreens, routeTable } from '../route_table';
 import { okAlertRouteName, type RootStackParamList, type RouteName } from '../route/route_names';
 import type { AppState } from '../state/app_state';
 import { contextWithHolders, type ScreenContext } from '../state/screen_context';
@@ -54,6 +54,7 @@ export async function renderStack(
   for (const getComponent of Object.values(routeTable)) {
     getComponent();
   }
+  await preloadOnDemandScreens();
   render(
     <TestRoot holders={holders.all} navigatorKey={holders.appState.navigatorKey} stack={stack} />,
   );
