@@ -56,6 +56,17 @@ function compileWasm(build: Build): Promise<WebAssembly.Module> {
   );
 }
 
+let compiled: Promise<WebAssembly.Module> | undefined;
+
+/** The wasm, fetched and compiled (off the main thread) once per page. */
+function compiledWasm(build: Build): Promise<WebAssembly.Module> {
+  compiled ??= compileWasm(build).catch((error: unknown) => {
+    compiled = undefined;
+    throw error;
+  });
+  return compiled;
+}
+
 let engine: Promise<Engine> | undefined;
 
 /** Fetches and compiles the wasm, loads the engine's chunk, then starts it; once per page. */
@@ -65,10 +76,10 @@ function sharedEngine(): Promise<Engine> {
     const attempt = Promise.all([
       import('./wa_sqlite_engine'),
       moduleFactoryOf(build),
-      compileWasm(build),
+      compiledWasm(build),
     ])
-      .then(([{ startEngine }, moduleFactory, compiled]) =>
-        startEngine(moduleFactory, compiled, storageName),
+      .then(([{ startEngine }, moduleFactory, wasm]) =>
+        startEngine(moduleFactory, wasm, storageName),
       )
       .then((started) => {
         markStartUp('database engine ready');
@@ -158,11 +169,13 @@ async function openWithKey(started: Engine, options: SqlDatabaseOpenOptions, key
 /**
  * Browser preview database: wa-sqlite's multiple-ciphers build in the SQLCipher 4 format, its
  * pages kept encrypted in IndexedDB so that the session survives a reload. The slow parts
- * (the engine's download and compilation, the key derivation) can start at page start.
+ * (the engine's download and compilation, the key derivation) start at page start.
  */
 export const waSqliteDatabaseFactory: SqlDatabaseFactory = {
   prepare(options) {
-    void sharedEngine().catch(() => undefined);
+    // Only the download and compilation: a first start needs no engine until its first save,
+    // and starting one would take the main thread while the first screen is drawn.
+    void compiledWasm(chosenBuild()).catch(() => undefined);
     void storedSalt(options.name).then((salt) => {
       if (salt.kind === 'salt' && subtleCrypto() !== undefined) {
         void storedFileKey(options.name, options.passphrase, salt.salt).catch(() => undefined);
