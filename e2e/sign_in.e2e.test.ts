@@ -164,6 +164,16 @@ describe('signing in, in the browser preview', () => {
     );
     expect(marks).toEqual(expect.arrayContaining(['database raw key ready']));
     expect(marks).not.toContain('database pass phrase key');
+    // By the next start the key is kept: no derivation at all.
+    await page.reload();
+    await page.getByTestId('home-view').waitFor();
+    const nextMarks = await page.evaluate(() =>
+      performance.getEntriesByType('mark').map((mark) => mark.name),
+    );
+    expect(nextMarks).toEqual(
+      expect.arrayContaining(['database key kept from an earlier start', 'database raw key ready']),
+    );
+    expect(nextMarks).not.toContain('database key derived');
   });
 
   it('keeps the session in a SQLCipher 4 file that opens with the pass phrase', async () => {

@@ -1,4 +1,5 @@
 import { markStartUp } from '../performance_mark/performance_mark';
+import { forgetKey, keepKey, keptKey } from './preview_key_store';
 import { readStoredSalt, type StoredSalt } from './preview_stored_salt';
 import { prepareKeyedConnection } from './queued_sql_database';
 import type { SqlDatabaseFactory, SqlDatabaseOpenOptions } from './sql_database';
@@ -98,6 +99,8 @@ function sharedEngine(): Promise<Engine> {
 
 const storedSalts = new Map<string, Promise<StoredSalt>>();
 const derivedKeys = new Map<string, Promise<Uint8Array>>();
+/** Files whose key this page took from the key store: nothing new to keep for them. */
+const keysFromStore = new Set<string>();
 
 function storedSalt(name: string): Promise<StoredSalt> {
   let salt = storedSalts.get(name);
@@ -113,12 +116,22 @@ function subtleCrypto(): SubtleCrypto | undefined {
   return globalThis.crypto?.subtle;
 }
 
-/** The stored file's key, derived by WebCrypto off the main thread; once per page. */
+/**
+ * The stored file's key: the one kept from an earlier start, or derived by WebCrypto off the
+ * main thread; once per page.
+ */
 function storedFileKey(name: string, passphrase: string, salt: Uint8Array): Promise<Uint8Array> {
   const cacheKey = `${name}\u0000${passphrase}`;
   let key = derivedKeys.get(cacheKey);
   if (key === undefined) {
-    key = deriveSqlcipherKey(passphrase, salt, subtleCrypto()!).then((derived) => {
+    const subtle = subtleCrypto()!;
+    key = keptKey(name, salt, subtle).then(async (kept) => {
+      if (kept !== undefined) {
+        keysFromStore.add(name);
+        markStartUp('database key kept from an earlier start');
+        return kept;
+      }
+      const derived = await deriveSqlcipherKey(passphrase, salt, subtle);
       markStartUp('database key derived');
       return derived;
     });
@@ -128,23 +141,30 @@ function storedFileKey(name: string, passphrase: string, salt: Uint8Array): Prom
   return key;
 }
 
+interface KeyText {
+  text: string;
+  /** The raw key and the salt it belongs to; absent for the pass phrase. */
+  raw?: { key: Uint8Array; salt: Uint8Array };
+}
+
 /** What goes into `PRAGMA key`: a raw key where WebCrypto could derive it, else the pass phrase. */
-async function keyTextFor(
-  options: SqlDatabaseOpenOptions,
-): Promise<{ text: string; raw: boolean }> {
+async function keyTextFor(options: SqlDatabaseOpenOptions): Promise<KeyText> {
   const subtle = subtleCrypto();
   const salt = await storedSalt(options.name);
   if (subtle !== undefined && salt.kind === 'salt') {
     const key = await storedFileKey(options.name, options.passphrase, salt.salt);
-    return { text: sqlTextLiteral(sqlcipherRawKey(key)), raw: true };
+    return { text: sqlTextLiteral(sqlcipherRawKey(key)), raw: { key, salt: salt.salt } };
   }
   if (subtle !== undefined && salt.kind === 'noFile' && !options.readOnly) {
     // A new file: its salt chosen here, as SQLCipher would, and handed over with the key.
     const newSalt = globalThis.crypto.getRandomValues(new Uint8Array(sqlcipherSaltLength));
     const key = await deriveSqlcipherKey(options.passphrase, newSalt, subtle);
-    return { text: sqlTextLiteral(sqlcipherRawKey(key, newSalt)), raw: true };
+    return {
+      text: sqlTextLiteral(sqlcipherRawKey(key, newSalt)),
+      raw: { key, salt: newSalt },
+    };
   }
-  return { text: sqlTextLiteral(options.passphrase), raw: false };
+  return { text: sqlTextLiteral(options.passphrase) };
 }
 
 // Browser journeys wait on this count to know that a write has reached the store, since the
@@ -191,11 +211,19 @@ export const waSqliteDatabaseFactory: SqlDatabaseFactory = {
     const [started, key] = await Promise.all([sharedEngine(), keyTextFor(options)]);
     markStartUp(key.raw ? 'database raw key ready' : 'database pass phrase key');
     try {
-      return await openWithKey(started, options, key.text);
+      const database = await openWithKey(started, options, key.text);
+      if (key.raw !== undefined && !keysFromStore.has(options.name)) {
+        // The key opened the file: kept for the next start.
+        void keepKey(options.name, key.raw.salt, key.raw.key, subtleCrypto()!);
+      }
+      return database;
     } catch (error) {
-      if (!key.raw) {
+      if (key.raw === undefined) {
         throw error;
       }
+      derivedKeys.clear();
+      keysFromStore.delete(options.name);
+      await forgetKey(options.name);
       // The raw key did not open the file (its salt changed since it was read, say): the
       // pass phrase, with the engine's own derivation, is the last word.
       return openWithKey(started, options, sqlTextLiteral(options.passphrase));
