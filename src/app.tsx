@@ -5,6 +5,7 @@ import { StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { navigationTheme } from './app_theme';
+import { alertAwareScreenLayout } from './common/alert_aware_screen';
 import { OkAlertDialog } from './common/ok_alert_dialog';
 import { F } from './flavors';
 import { LoadingOverlayHost } from './platform/loading_overlay/loading_overlay_host';
@@ -62,6 +63,7 @@ export function App() {
           <Stack.Navigator
             initialRouteName={initialRouteName}
             screenOptions={{ headerShown: false }}
+            screenLayout={alertAwareScreenLayout}
           >
             {routes.map(([name, component]) => (
               <Stack.Screen key={name} name={name} component={component} />

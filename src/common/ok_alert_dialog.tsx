@@ -1,4 +1,4 @@
-import { useEffect } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { BackHandler, StyleSheet, View } from 'react-native';
 
 import type { RootStackParamList } from '../route/route_names';
@@ -8,17 +8,28 @@ import {
   dialogContextFor,
   forgetAlert,
   pendingOkAction,
+  pressOk,
 } from '../utility/dialog_utility';
 import { AppText } from './app_text';
+import { moveFocusTo } from './focus';
+import { listenToKeys } from './key_listener';
 
 interface Props {
   route: { key: string; params: RootStackParamList['/okAlert'] };
 }
 
-/** The page of one OK alert: a dimmed area that ignores taps, and the dialog on it. */
+/**
+ * The page of one OK alert: a dimmed area that ignores taps, and the dialog on it. The
+ * pages below cannot be reached while it is open (see AlertAwareScreen); the focus moves to
+ * "OK", and Enter or Escape presses it.
+ */
 export function OkAlertDialog({ route }: Props) {
   const context = useScreenContext();
   const { alertId, message } = route.params;
+  const okRef = useRef<View>(null);
+  // Made once: the same dialog closes once, whichever way OK is pressed.
+  const [dialogContext] = useState(() => dialogContextFor(context, route.key, alertId));
+  const [onOk] = useState(() => pendingOkAction(alertId));
 
   useEffect(() => {
     // The back action never closes the dialog; only its button does.
@@ -29,6 +40,20 @@ export function OkAlertDialog({ route }: Props) {
     };
   }, [alertId]);
 
+  useEffect(() => {
+    moveFocusTo(okRef.current);
+    return listenToKeys(({ key, repeat }) => {
+      if (key !== 'Enter' && key !== 'Escape') {
+        return false;
+      }
+      // A key held down since before the alert opened acknowledges nothing.
+      if (!repeat) {
+        pressOk(dialogContext, onOk);
+      }
+      return true;
+    });
+  }, [dialogContext, onOk]);
+
   return (
     <View style={styles.barrier} testID="ok-alert-barrier">
       <View
@@ -38,7 +63,7 @@ export function OkAlertDialog({ route }: Props) {
         testID="ok-alert"
       >
         <AppText style={styles.message}>{message}</AppText>
-        {_buildAlertButton(dialogContextFor(context, route.key, alertId), pendingOkAction(alertId))}
+        {_buildAlertButton(dialogContext, onOk, okRef)}
       </View>
     </View>
   );

@@ -14,3 +14,17 @@ it.each([
     expect(keyboardRequestOf(TextFieldType.password).keyboardType).toBe(keyboardType);
   },
 );
+
+// A user number and a password are typed exactly: the input method must not change them.
+it.each([TextFieldType.number, TextFieldType.password])(
+  'a %s field turns off capitals, corrections and spell-checking, and leaves autofill on',
+  (type) => {
+    const request = keyboardRequestOf(type);
+    expect(request).toMatchObject({
+      autoCapitalize: 'none',
+      autoCorrect: false,
+      spellCheck: false,
+    });
+    expect(request.autoComplete).toBeUndefined();
+  },
+);

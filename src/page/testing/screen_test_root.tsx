@@ -6,6 +6,7 @@ import { fireEvent, render, screen, waitFor } from '@testing-library/react-nativ
 import type { ComponentType } from 'react';
 
 import { StateProviders } from '../../app_providers';
+import { alertAwareScreenLayout } from '../../common/alert_aware_screen';
 import { OkAlertDialog } from '../../common/ok_alert_dialog';
 import { LoadingOverlayHost } from '../../platform/loading_overlay/loading_overlay_host';
 import { okAlertRouteName, type RootStackParamList, type RouteName } from '../../route/route_names';
@@ -61,7 +62,10 @@ function TestRoot({ holders, navigatorKey, stack }: TestRootProps) {
         ref={navigatorKey}
         initialState={{ index: stack.length - 1, routes: stack.map((entry) => ({ ...entry })) }}
       >
-        <Stack.Navigator screenOptions={{ headerShown: false }}>
+        <Stack.Navigator
+          screenOptions={{ headerShown: false }}
+          screenLayout={alertAwareScreenLayout}
+        >
           {routes.map(([name, component]) => (
             <Stack.Screen key={name} name={name} component={component} />
           ))}
