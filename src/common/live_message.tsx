@@ -3,6 +3,7 @@ import { View } from 'react-native';
 
 import { announce } from './announce';
 import { useIsCovered } from './coverable_view';
+import { useIsAnyAlertOpen } from './open_alerts';
 
 interface Props {
   /** The text that `children` shows, read out when it appears; undefined while none. */
@@ -12,12 +13,13 @@ interface Props {
 
 /**
  * A message that screen readers announce when it appears, politely (after what they are
- * reading). The message is shown at once but moves into the live region only after the
- * current task, and only while no alert covers the screen: an alert raised together with it
- * would otherwise swallow it, so it is announced once the alert has gone.
+ * reading). The message is shown at once but moves into the live region only while nothing
+ * modal covers it: an alert raised together with it would otherwise swallow it, so it is
+ * announced once the alert has gone.
  */
 export function LiveMessage({ message, children }: Props) {
-  const isCovered = useIsCovered();
+  const isAnyAlertOpen = useIsAnyAlertOpen();
+  const isCovered = useIsCovered() || isAnyAlertOpen;
   const [liveMessage, setLiveMessage] = useState<string | undefined>(undefined);
   if (message !== liveMessage && liveMessage !== undefined) {
     // A message that has gone or changed must be announced afresh when it (re)appears.

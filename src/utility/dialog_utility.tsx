@@ -4,6 +4,7 @@ import type { View } from 'react-native';
 
 import { rememberFocus, type FocusReturn } from '../common/focus';
 import { OkAlertButton } from '../common/ok_alert_button';
+import { alertClosed, alertOpened } from '../common/open_alerts';
 import { rootNavigator } from '../route/app_navigator';
 import { okAlertRouteName } from '../route/route_names';
 import type { ScreenContext } from '../state/screen_context';
@@ -29,6 +30,7 @@ export function showOkAlert(context: ScreenContext, message: string, onOk: () =>
   const navigator = rootNavigator(context);
   lastAlertId += 1;
   pendingActions.set(lastAlertId, { onOk, focus: rememberFocus() });
+  alertOpened(lastAlertId);
   navigator.dispatch(StackActions.push(okAlertRouteName, { alertId: lastAlertId, message }));
 }
 
@@ -66,6 +68,7 @@ export function dialogContextFor(
       isClosed = true;
       const pending = pendingActions.get(alertId);
       pendingActions.delete(alertId);
+      alertClosed(alertId);
       rootNavigator(context).dispatch({ ...CommonActions.goBack(), source: routeKey });
       pending?.focus.restore();
       return true;
@@ -81,4 +84,5 @@ export function pendingOkAction(alertId: number): () => void {
 /** Forgets the action of a dialog that was removed without its button (a stack reset). */
 export function forgetAlert(alertId: number): void {
   pendingActions.delete(alertId);
+  alertClosed(alertId);
 }

@@ -9,10 +9,10 @@ import {
   forgetAlert,
   pendingOkAction,
   pressOk,
-} from '../utility/dialog_utility';
-import { AppText } from './app_text';
-import { moveFocusTo } from './focus';
-import { listenToKeys } from './key_listener';
+} from './dialog_utility';
+import { AppText } from '../common/app_text';
+import { moveFocusTo } from '../common/focus';
+import { listenToKeys } from '../common/key_listener';
 
 interface Props {
   route: { key: string; params: RootStackParamList['/okAlert'] };
