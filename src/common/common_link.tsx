@@ -1,6 +1,7 @@
 import { Pressable, StyleSheet } from 'react-native';
 
 import { AppText } from './app_text';
+import { linkKeyProps } from './link_keys';
 
 interface Props {
   text: string;
@@ -8,12 +9,13 @@ interface Props {
   testID?: string;
 }
 
-/** An underlined light-blue text that runs `onTap`. */
+/** An underlined light-blue text that runs `onTap`, by a tap or by Enter or Space. */
 export function CommonLink({ text, onTap, testID }: Props) {
   return (
     <Pressable
       accessibilityRole="link"
       onPress={onTap}
+      {...linkKeyProps(onTap)}
       android_ripple={{ color: 'rgba(83, 174, 246, 0.2)' }}
       style={({ pressed }) => pressed && styles.pressed}
       testID={testID}

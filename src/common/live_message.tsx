@@ -1,7 +1,7 @@
 import { useEffect, useState, type ReactNode } from 'react';
 import { View } from 'react-native';
 
-import { announce } from './announce';
+import { announce } from '../platform/accessibility/announce';
 import { useIsCovered } from './coverable_view';
 import { useIsAnyAlertOpen } from './open_alerts';
 

@@ -50,4 +50,5 @@ export const AppLocalizationsJa = {
   backButtonLabel: '戻る',
   menuButtonLabel: 'メニュー',
   closeButtonLabel: '閉じる',
+  loadingLabel: '読み込み中',
 };

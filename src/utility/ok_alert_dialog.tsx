@@ -12,7 +12,7 @@ import {
 } from './dialog_utility';
 import { AppText } from '../common/app_text';
 import { moveFocusTo } from '../common/focus';
-import { listenToKeys } from '../common/key_listener';
+import { listenToKeys } from '../platform/keyboard/key_listener';
 
 interface Props {
   route: { key: string; params: RootStackParamList['/okAlert'] };
