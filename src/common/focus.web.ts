@@ -11,13 +11,24 @@ function focusable(element: Element | null): HTMLElement | null {
   return element.closest('[inert]') === null ? element : null;
 }
 
+// The element that last lost the focus to nothing: a control the app itself blurred (the
+// keyboard is closed before a server call) is where the focus was for the user.
+let lastBlurred: Element | null = null;
+if (typeof document !== 'undefined') {
+  document.addEventListener('focusout', (event) => {
+    lastBlurred = event.relatedTarget === null ? (event.target as Element) : null;
+  });
+}
+
 /**
- * Remembers the element that has the keyboard focus now. `restore` gives the focus back to
+ * Remembers the element that has the keyboard focus now (or, when nothing has, the one the
+ * app has just taken it from). `restore` gives the focus back to
  * it once the page around it can take focus again (the modal above it has gone), unless it
  * has gone or the focus has meanwhile moved somewhere else.
  */
 export function rememberFocus(): FocusReturn {
-  const previous = document.activeElement;
+  const active = document.activeElement;
+  const previous = active === null || active === document.body ? lastBlurred : active;
   return {
     restore() {
       setTimeout(() => {

@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { BackHandler, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import type { RootStackParamList } from '../route/route_names';
 import { useScreenContext } from '../state/screen_context_provider';
@@ -13,6 +13,7 @@ import {
 import { AppText } from '../common/app_text';
 import { moveFocusTo } from '../common/focus';
 import { listenToKeys } from '../platform/keyboard/key_listener';
+import { platformServices } from '../platform/platform_services';
 
 interface Props {
   route: { key: string; params: RootStackParamList['/okAlert'] };
@@ -32,13 +33,20 @@ export function OkAlertDialog({ route }: Props) {
   const [onOk] = useState(() => pendingOkAction(alertId));
 
   useEffect(() => {
-    // The back action never closes the dialog; only its button does.
-    const subscription = BackHandler.addEventListener('hardwareBackPress', () => true);
+    // The back action never closes the dialog; only its button does. Where the back action
+    // cannot be refused (the browser's back button), it is the user's answer: OK.
+    const backAction = platformServices().backAction;
+    const removeBackListener = backAction.addListener(() => {
+      if (backAction.cannotBeRefused) {
+        pressOk(dialogContext, onOk);
+      }
+      return true;
+    });
     return () => {
-      subscription.remove();
+      removeBackListener();
       forgetAlert(alertId);
     };
-  }, [alertId]);
+  }, [alertId, dialogContext, onOk]);
 
   useEffect(() => {
     moveFocusTo(okRef.current);

@@ -1,17 +1,11 @@
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
-import {
-  Animated,
-  BackHandler,
-  Pressable,
-  StyleSheet,
-  useWindowDimensions,
-  View,
-} from 'react-native';
+import { Animated, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { CoverableView } from '../../common/coverable_view';
 import { moveFocusTo } from '../../common/focus';
 import { listenToKeys } from '../../platform/keyboard/key_listener';
+import { platformServices } from '../../platform/platform_services';
 import { SideMenuMotion } from './side_menu_motion';
 
 interface Props {
@@ -73,7 +67,7 @@ export function SideMenu({
       if (!isOpen) {
         return undefined;
       }
-      const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
+      const removeBackListener = platformServices().backAction.addListener(() => {
         motion.requestClose();
         return true;
       });
@@ -85,7 +79,7 @@ export function SideMenu({
         return true;
       });
       return () => {
-        subscription.remove();
+        removeBackListener();
         stopListening();
       };
     }, [isOpen, motion]),

@@ -33,7 +33,12 @@ export function InternalBrowserView({ route }: { route: { params?: unknown } }) 
     <View style={styles.page} testID="internal-browser-view">
       <AppTopBar leading={{ kind: 'close', onPressed: () => popOrReplaceWith(context, '/home') }} />
       <View style={styles.body} role="main">
-        <WebView html={page.html} baseUrl={page.baseUrl} testID="internal-browser-web-view" />
+        <WebView
+          html={page.html}
+          baseUrl={page.baseUrl}
+          onBackPastFirstPage={() => popOrReplaceWith(context, '/home')}
+          testID="internal-browser-web-view"
+        />
       </View>
     </View>
   );
