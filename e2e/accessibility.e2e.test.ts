@@ -134,6 +134,51 @@ describe('accessibility of every screen and state, by axe-core', () => {
     expect(findings).toEqual([]);
   });
 
+  it('finds the same on the way to registering: terms, form, its messages and the result', async () => {
+    const page = await freshApp();
+    const findings: string[] = [];
+    // The link opens with Enter as with a tap.
+    await page.getByRole('link', { name: '新規利用者登録' }).focus();
+    await page.keyboard.press('Enter');
+    await page.getByTestId('usage-agreement-view').waitFor();
+    findings.push(...(await seriousFindings(page, 'usage agreement')));
+    const closing = page.getByText('2024年3月15日　施行', { exact: false });
+    await closing.scrollIntoViewIfNeeded();
+    await page.getByRole('button', { name: '同意して次へ進む' }).click();
+    const sheet = page.getByTestId('verification-sheet');
+    await sheet.getByRole('button', { name: '住民として本人確認を完了' }).click();
+    await page.getByTestId('registration-view').waitFor({ timeout: 20_000 });
+    findings.push(...(await seriousFindings(page, 'registration form')));
+
+    // Messages under the fields: a reading in latin letters, a short telephone number.
+    await page.getByTestId('registration-full-name-kana').fill('kaede');
+    await page.getByTestId('registration-telephone-1').fill('1');
+    await page.getByTestId('registration-telephone-2').fill('1');
+    await page.getByTestId('registration-telephone-3').fill('1');
+    await page.getByTestId('registration-password').fill('kaede-new-2024');
+    await page.getByTestId('registration-password-confirm').fill('kaede-new-2025');
+    await page.getByRole('button', { name: '登録', exact: true }).click();
+    await page.getByTestId('registration-full-name-kana-error').waitFor();
+    findings.push(...(await seriousFindings(page, 'registration messages')));
+    // Both password fields ask password managers for a new password.
+    for (const field of ['registration-password', 'registration-password-confirm']) {
+      await expect(page.getByTestId(field).getAttribute('autocomplete')).resolves.toBe(
+        'new-password',
+      );
+    }
+
+    await page.getByTestId('registration-full-name-kana').fill('カエデオカ イチロウ');
+    await page.getByTestId('registration-telephone-1').fill('090');
+    await page.getByTestId('registration-telephone-2').fill('1234');
+    await page.getByTestId('registration-telephone-3').fill('5678');
+    await page.getByTestId('registration-password-confirm').fill('kaede-new-2024');
+    await page.getByRole('button', { name: '登録', exact: true }).click();
+    await page.getByTestId('registration-result-view').waitFor();
+    findings.push(...(await seriousFindings(page, 'registration result')));
+
+    expect(findings).toEqual([]);
+  });
+
   it('names the busy indicator and reads field messages and the red line from their fields', async () => {
     const page = await freshApp();
     await page.getByTestId('login-user-id').fill('1');

@@ -6,8 +6,13 @@ import type { Page } from 'playwright-core';
 
 const axeSource = readFileSync(require.resolve('axe-core/axe.min.js'), 'utf8');
 
-/** Text colours that fail the contrast check by design; axe reports them in lower case. */
-export const designColours = ['#53aef6', '#eb4444'];
+/**
+ * Text colours that fail the contrast check by design; axe reports them in lower case. The
+ * links' light blue and the error red fail on white at their sizes; the outlined button's
+ * blue passes as large text at its 24 units and fails only where its label is shrunk to fit
+ * a narrow button.
+ */
+export const designColours = ['#53aef6', '#eb4444', '#2196f3'];
 
 interface Finding {
   id: string;

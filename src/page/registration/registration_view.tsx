@@ -47,6 +47,7 @@ function RegistrationViewContent({ viewModel }: { viewModel: RegistrationViewMod
         leading={hasScreenBelow ? { kind: 'back', onPressed: () => pop(context) } : undefined}
       />
       <KeyboardAvoidingView
+        role="main"
         style={styles.page}
         behavior={Platform.OS === 'ios' ? 'padding' : undefined}
       >
@@ -125,6 +126,7 @@ function RegistrationViewContent({ viewModel }: { viewModel: RegistrationViewMod
                     onPressed={() => viewModel.onTapPasswordVisibility()}
                   />
                 }
+                autofill="new-password"
                 testID="registration-password"
               />
               <CommonLabelTextField
@@ -141,6 +143,7 @@ function RegistrationViewContent({ viewModel }: { viewModel: RegistrationViewMod
                     onPressed={() => viewModel.onTapPasswordConfirmVisibility()}
                   />
                 }
+                autofill="new-password"
                 testID="registration-password-confirm"
               />
             </View>
