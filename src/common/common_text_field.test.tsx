@@ -165,7 +165,7 @@ describe('masking and keyboard', () => {
 });
 
 describe('messages for screen readers', () => {
-  const announce = jest.mocked(AccessibilityInfo.announceForAccessibility);
+  const announce = jest.mocked(AccessibilityInfo.announceForAccessibilityWithOptions);
   beforeEach(() => announce.mockClear());
 
   it('announces a message when it appears and ties it to the field', async () => {
@@ -184,7 +184,9 @@ describe('messages for screen readers', () => {
     expect(screen.getByTestId('field').props.accessibilityHint).toBeUndefined();
 
     validateOn(formKey);
-    await waitFor(() => expect(announce.mock.calls).toEqual([['入力してください。']]));
+    await waitFor(() =>
+      expect(announce.mock.calls).toEqual([['入力してください。', { queue: true }]]),
+    );
     expect(screen.getByTestId('field').props.accessibilityHint).toBe('入力してください。');
     // A message that stays as it was is not announced again.
     validateOn(formKey);

@@ -136,14 +136,16 @@ describe('LoginView', () => {
   });
 
   it('announces the red line once the alert has gone, and ties it to both fields', async () => {
-    const announce = jest.mocked(AccessibilityInfo.announceForAccessibility);
+    const announce = jest.mocked(AccessibilityInfo.announceForAccessibilityWithOptions);
     announce.mockClear();
     await renderStack([{ name: '/login' }]);
     await logIn(expiredMember!.userId, expiredMember!.password);
     // Under the alert the screen is out of reach of the screen reader: nothing is read yet.
-    expect(announce).not.toHaveBeenCalledWith('認証に失敗しました。');
+    expect(announce).not.toHaveBeenCalledWith('認証に失敗しました。', expect.anything());
     act(() => pressTopAlertOk());
-    await waitFor(() => expect(announce).toHaveBeenCalledWith('認証に失敗しました。'));
+    await waitFor(() =>
+      expect(announce).toHaveBeenCalledWith('認証に失敗しました。', { queue: true }),
+    );
     expect(announce.mock.calls.filter(([text]) => text === '認証に失敗しました。')).toHaveLength(1);
     for (const field of ['login-user-id', 'login-password']) {
       expect(screen.getByTestId(field).props.accessibilityHint).toBe('認証に失敗しました。');

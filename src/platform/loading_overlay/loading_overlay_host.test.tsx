@@ -40,13 +40,13 @@ describe('the loading overlay', () => {
   });
 
   it('names its indicator and has screen readers say it when it appears', () => {
-    const announce = jest.mocked(AccessibilityInfo.announceForAccessibility);
+    const announce = jest.mocked(AccessibilityInfo.announceForAccessibilityWithOptions);
     announce.mockClear();
     render(<Screen onPress={() => {}} />);
     expect(announce).not.toHaveBeenCalled();
     act(() => LoadingOverlay.show());
     expect(screen.getByTestId('loading-indicator').props.accessibilityLabel).toBe('読み込み中');
-    expect(announce.mock.calls).toEqual([['読み込み中']]);
+    expect(announce.mock.calls).toEqual([['読み込み中', { queue: true }]]);
     act(() => LoadingOverlay.dismiss());
     expect(screen.queryByText('読み込み中', { includeHiddenElements: true })).toBeNull();
   });
