@@ -80,59 +80,66 @@ async function catalogueAddress(page: Page): Promise<string> {
 }
 
 describe('accessibility of every screen and state, by axe-core', () => {
-  it('finds nothing serious or critical beyond the contrast of the design’s link and error colours', async () => {
-    const page = await freshApp();
-    const findings: string[] = [];
-    findings.push(...(await seriousFindings(page, 'login')));
-    // The check runs: it does see the links' light blue, which the design fixes.
-    await expect(designColourFindings(page)).resolves.toEqual(['#53aef6']);
+  it.each([
+    { size: 'phone', viewport: { width: 390, height: 844 } },
+    { size: 'tablet', viewport: { width: 1024, height: 1366 } },
+  ])(
+    'finds nothing serious or critical beyond the design’s colours, at $size size',
+    async ({ viewport }) => {
+      const page = await freshApp();
+      await page.setViewportSize(viewport);
+      const findings: string[] = [];
+      findings.push(...(await seriousFindings(page, 'login')));
+      // The check runs: it does see the links' light blue, which the design fixes.
+      await expect(designColourFindings(page)).resolves.toEqual(['#53aef6']);
 
-    // Both validator messages at once: a user number and a full-width password.
-    await page.getByTestId('login-user-id').fill('1');
-    await page.getByTestId('login-password').fill('ｐａｓｓ');
-    await page.getByRole('button', { name: 'ログイン', exact: true }).click();
-    await page.getByTestId('login-password-error').waitFor();
-    findings.push(...(await seriousFindings(page, 'validator messages')));
+      // Both validator messages at once: a user number and a full-width password.
+      await page.getByTestId('login-user-id').fill('1');
+      await page.getByTestId('login-password').fill('ｐａｓｓ');
+      await page.getByRole('button', { name: 'ログイン', exact: true }).click();
+      await page.getByTestId('login-password-error').waitFor();
+      findings.push(...(await seriousFindings(page, 'validator messages')));
 
-    await signIn(page, 'not-the-password');
-    await page.getByTestId('ok-alert').waitFor();
-    findings.push(...(await seriousFindings(page, 'alert')));
-    await page.getByRole('button', { name: 'OK' }).click();
-    await page.getByTestId('login-failed').waitFor();
-    findings.push(...(await seriousFindings(page, 'red line')));
-    await expect(designColourFindings(page)).resolves.toEqual(['#53aef6', '#eb4444']);
+      await signIn(page, 'not-the-password');
+      await page.getByTestId('ok-alert').waitFor();
+      findings.push(...(await seriousFindings(page, 'alert')));
+      await page.getByRole('button', { name: 'OK' }).click();
+      await page.getByTestId('login-failed').waitFor();
+      findings.push(...(await seriousFindings(page, 'red line')));
+      await expect(designColourFindings(page)).resolves.toEqual(['#53aef6', '#eb4444']);
 
-    // A slow network holds the overlay while the answer is on its way.
-    let release = () => {};
-    const held = new Promise<void>((resolve) => (release = resolve));
-    await page.route('**/__app/relay', async (route) => {
-      await held;
-      await route.continue();
-    });
-    await signIn(page);
-    await page.getByTestId('loading-overlay').waitFor();
-    findings.push(...(await seriousFindings(page, 'loading overlay')));
-    release();
-    await page.getByTestId('home-view').waitFor();
-    await page.unroute('**/__app/relay');
-    findings.push(...(await seriousFindings(page, 'home')));
+      // A slow network holds the overlay while the answer is on its way.
+      let release = () => {};
+      const held = new Promise<void>((resolve) => (release = resolve));
+      await page.route('**/__app/relay', async (route) => {
+        await held;
+        await route.continue();
+      });
+      await signIn(page);
+      await page.getByTestId('loading-overlay').waitFor();
+      findings.push(...(await seriousFindings(page, 'loading overlay')));
+      release();
+      await page.getByTestId('home-view').waitFor();
+      await page.unroute('**/__app/relay');
+      findings.push(...(await seriousFindings(page, 'home')));
 
-    await page.getByTestId('app-top-bar-menu').click();
-    await page.getByTestId('side-menu-close').waitFor();
-    findings.push(...(await seriousFindings(page, 'side menu')));
-    await page.getByTestId('side-menu-app-information').click();
-    await page.getByTestId('app-information-version').waitFor();
-    findings.push(...(await seriousFindings(page, 'app information')));
-    await page.getByTestId('app-top-bar-back').click();
-    await page.getByTestId('side-menu-close').click();
-    await page.getByTestId('side-menu').waitFor({ state: 'detached' });
+      await page.getByTestId('app-top-bar-menu').click();
+      await page.getByTestId('side-menu-close').waitFor();
+      findings.push(...(await seriousFindings(page, 'side menu')));
+      await page.getByTestId('side-menu-app-information').click();
+      await page.getByTestId('app-information-version').waitFor();
+      findings.push(...(await seriousFindings(page, 'app information')));
+      await page.getByTestId('app-top-bar-back').click();
+      await page.getByTestId('side-menu-close').click();
+      await page.getByTestId('side-menu').waitFor({ state: 'detached' });
 
-    await page.getByRole('button', { name: '蔵書検索(予約)をする' }).click();
-    await catalogue(page).getByTestId('catalogue-member').waitFor();
-    findings.push(...(await seriousFindings(page, 'in-app browser')));
+      await page.getByRole('button', { name: '蔵書検索(予約)をする' }).click();
+      await catalogue(page).getByTestId('catalogue-member').waitFor();
+      findings.push(...(await seriousFindings(page, 'in-app browser')));
 
-    expect(findings).toEqual([]);
-  });
+      expect(findings).toEqual([]);
+    },
+  );
 
   it('finds the same on the way to registering: terms, form, its messages and the result', async () => {
     const page = await freshApp();
@@ -355,6 +362,30 @@ describe('the keyboard', () => {
       await external.close();
     }
     await expect(page.getByTestId('login-view').count()).resolves.toBe(1);
+  });
+});
+
+describe('Japanese input', () => {
+  it('takes full-width digits as digits in 利用者番号 and cuts a paste at the limit', async () => {
+    const page = await freshApp();
+    const userId = page.getByTestId('login-user-id');
+    await userId.focus();
+    // What the Japanese input method hands over when it commits full-width digits.
+    await page.keyboard.insertText('１００１');
+    await expect(userId.inputValue()).resolves.toBe('1001');
+    await userId.fill('');
+    await userId.focus();
+    await page.keyboard.insertText('9'.repeat(300));
+    await expect(userId.inputValue()).resolves.toBe('9'.repeat(256));
+    // Nothing the field does corrects, capitalises or spell-checks a user number.
+    await expect(
+      userId.evaluate((input) => [
+        input.getAttribute('autocapitalize'),
+        input.getAttribute('autocorrect'),
+        input.getAttribute('spellcheck'),
+        input.getAttribute('autocomplete'),
+      ]),
+    ).resolves.toEqual(['none', 'off', 'false', 'username']);
   });
 });
 
