@@ -1,7 +1,7 @@
 // The app (screens, view models, utilities, with React Native's test setup), the sandbox
 // library server (plain Node), and the browser journeys.
 const transformIgnorePatterns = [
-  'node_modules/(?!((jest-)?react-native|@react-native(-community)?|@react-native-firebase/.*|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@noble/.*|@scure/.*|@journeyapps/.*))',
+  'node_modules/(?!((jest-)?react-native|@react-native(-community)?|@react-native-firebase/.*|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@noble/.*|@scure/.*|@journeyapps/.*|@exodus/.*))',
 ];
 
 module.exports = {
