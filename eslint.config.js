@@ -12,6 +12,7 @@ const nativeLibraries = [
   'expo-sqlite',
   'expo-notifications',
   'expo-application',
+  'expo-constants',
   'better-sqlite3-multiple-ciphers',
   '@journeyapps/wa-sqlite',
   '@journeyapps/wa-sqlite/*',
@@ -19,7 +20,8 @@ const nativeLibraries = [
 
 const nativeLibraryImports = {
   group: nativeLibraries,
-  message: 'Reach native libraries through the interfaces in src/platform.',
+  message:
+    'Reach native libraries through the interfaces in src/platform (the app config: appConfig() in src/platform/app_config).',
 };
 
 // React Native's raw inputs and buttons are wrapped once, by the common controls.
@@ -147,6 +149,14 @@ module.exports = defineConfig([
         { paths: [rawControlImports, iconBarrelImport], patterns: [nativeLibraryImports] },
       ],
       'no-console': 'error',
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: "MemberExpression[object.name='Platform'][property.name=/^(OS|select)$/]",
+          message:
+            'Put what differs by platform in platform files under src/platform (name.ts with name.ios.ts, name.android.ts or name.web.ts), e.g. src/platform/platform_style.',
+        },
+      ],
     },
   },
   {

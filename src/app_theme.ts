@@ -1,12 +1,13 @@
 import { DefaultTheme, type Theme } from '@react-navigation/native';
-import { Platform, type TextStyle } from 'react-native';
+import type { TextStyle } from 'react-native';
+
+import { fontFamily } from './platform/platform_style/font_family';
 
 /** The only values in which the app differs from the platform's default look. */
 export const AppTheme = {
   primaryColor: '#2196F6',
-  // "notoSansJp" on Android and in the browser; iOS knows embedded fonts by their own
-  // family name.
-  fontFamily: Platform.select({ ios: 'Noto Sans JP', default: 'notoSansJp' }),
+  // "notoSansJp" on Android and in the browser, "Noto Sans JP" on iOS (platform files).
+  fontFamily,
   errorText: {
     color: '#EB4444',
     fontSize: 14,
