@@ -1,6 +1,7 @@
 import { Pressable, StyleSheet } from 'react-native';
 
 import { OneLineLabel } from './one_line_label';
+import { AppPalette } from '../app_theme';
 
 interface Props {
   text: string;
@@ -19,7 +20,7 @@ export function CommonButton({ text, onPressed, isDisabled, testID }: Props) {
       accessibilityState={{ disabled: isDisabled }}
       disabled={isDisabled}
       onPress={isDisabled ? undefined : onPressed}
-      android_ripple={isDisabled ? undefined : { color: 'rgba(255, 255, 255, 0.24)' }}
+      android_ripple={isDisabled ? undefined : { color: AppPalette.rippleOnBlueStrong }}
       style={({ pressed }) => [
         styles.button,
         isDisabled ? styles.disabled : styles.enabled,
@@ -41,9 +42,9 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  enabled: { backgroundColor: '#2196F3' },
+  enabled: { backgroundColor: AppPalette.primaryMaterial },
   // The primary blue at alpha 128 of 255.
-  disabled: { backgroundColor: '#2196F680' },
+  disabled: { backgroundColor: AppPalette.primaryDisabled },
   pressed: { opacity: 0.85 },
-  label: { fontSize: 24, color: '#FFFFFF', textAlign: 'center' },
+  label: { fontSize: 24, color: AppPalette.white, textAlign: 'center' },
 });

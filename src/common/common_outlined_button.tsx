@@ -2,6 +2,7 @@ import { Pressable, StyleSheet } from 'react-native';
 
 import { AppLocalizations } from '../l10n/app_localizations';
 import { OneLineLabel } from './one_line_label';
+import { AppPalette } from '../app_theme';
 
 interface Props {
   onPressed: () => void;
@@ -16,7 +17,7 @@ export function CommonOutlinedButton({ onPressed, testID }: Props) {
       accessibilityRole="button"
       accessibilityLabel={text}
       onPress={onPressed}
-      android_ripple={{ color: 'rgba(33, 150, 243, 0.12)' }}
+      android_ripple={{ color: AppPalette.rippleOnMaterial }}
       style={({ pressed }) => [styles.button, pressed && styles.pressed]}
       testID={testID}
     >
@@ -31,12 +32,12 @@ const styles = StyleSheet.create({
     height: 55,
     borderRadius: 5,
     borderWidth: 2,
-    borderColor: '#2196F3',
-    backgroundColor: 'transparent',
+    borderColor: AppPalette.primaryMaterial,
+    backgroundColor: AppPalette.transparent,
     paddingHorizontal: 16,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  pressed: { backgroundColor: 'rgba(33, 150, 243, 0.12)' },
-  label: { fontSize: 24, color: '#2196F3', textAlign: 'center' },
+  pressed: { backgroundColor: AppPalette.rippleOnMaterial },
+  label: { fontSize: 24, color: AppPalette.primaryMaterial, textAlign: 'center' },
 });

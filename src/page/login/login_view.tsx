@@ -2,7 +2,7 @@ import { useNavigationState, useRoute } from '@react-navigation/native';
 import { useEffect, useState, useSyncExternalStore } from 'react';
 import { KeyboardAvoidingView, ScrollView, StyleSheet, View } from 'react-native';
 
-import { AppTheme } from '../../app_theme';
+import { AppTheme, AppPalette } from '../../app_theme';
 import { AppForm } from '../../common/app_form';
 import { AppText } from '../../common/app_text';
 import { AppTopBar } from '../../common/app_top_bar';
@@ -101,7 +101,7 @@ function LoginViewContent({ viewModel }: { viewModel: LoginViewModel }) {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  page: { flex: 1, backgroundColor: AppPalette.white },
   body: { paddingHorizontal: 30, paddingVertical: 35 },
   gap: { height: 24 },
   failed: { marginTop: 16, color: AppTheme.errorText.color, fontSize: 16 },
