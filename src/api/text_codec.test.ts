@@ -1,3 +1,7 @@
+import { TextDecoder as NodeTextDecoder } from 'node:util';
+
+import { TextDecoder as ExpoTextDecoder } from 'expo/src/winter/TextDecoder';
+
 import { FormatError } from './format_error';
 import {
   decodeAnswerText,
@@ -9,12 +13,26 @@ import {
 
 const bytes = (...values: number[]) => Uint8Array.from(values);
 
+// Expo's stand-in is what a phone whose Hermes has no TextDecoder of its own decodes with.
 const utf8Decoders = [
-  { decoder: 'the platform decoder', decode: decodeUtf8Strict },
-  { decoder: 'the hand-written decoder', decode: decodeUtf8ByHand },
+  {
+    decoder: 'the platform decoder (Node’s here)',
+    Decoder: NodeTextDecoder,
+    decode: decodeUtf8Strict,
+  },
+  { decoder: 'Expo’s stand-in decoder', Decoder: ExpoTextDecoder, decode: decodeUtf8Strict },
+  { decoder: 'the hand-written decoder', Decoder: undefined, decode: decodeUtf8ByHand },
 ];
 
-describe.each(utf8Decoders)('UTF-8 by $decoder', ({ decode }) => {
+describe.each(utf8Decoders)('UTF-8 by $decoder', ({ Decoder, decode }) => {
+  const earlier = globalThis.TextDecoder;
+  beforeEach(() => {
+    globalThis.TextDecoder = Decoder as unknown as typeof TextDecoder;
+  });
+  afterEach(() => {
+    globalThis.TextDecoder = earlier;
+  });
+
   it.each([
     '',
     'abc',
