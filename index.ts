@@ -1,8 +1,7 @@
 // The platform first, and the settings database's slow work started (the engine's download,
 // the key derivation, the opening of a stored file) before the app's own modules load, so that
 // it runs while they are evaluated and the first screen is drawn.
-import Constants from 'expo-constants';
-
+import { appConfig } from './src/platform/app_config/app_config';
 import { installPlatform } from './src/platform/install_platform';
 import { markStartUp } from './src/platform/performance_mark/performance_mark';
 import { prepareDatabase } from './src/utility/db_utility';
@@ -13,8 +12,9 @@ prepareDatabase();
 
 /* eslint-disable @typescript-eslint/no-require-imports */
 // The build chooses the entry (APP_FLAVOR, read by app.config.ts).
-const appEntry = (Constants.expoConfig?.extra as { appEntry?: string } | undefined)?.appEntry;
 const main: () => Promise<void> =
-  appEntry === 'staging' ? require('./src/main_staging').main : require('./src/main').main;
+  appConfig().appEntry === 'staging'
+    ? require('./src/main_staging').main
+    : require('./src/main').main;
 markStartUp('app modules loaded');
 void main();

@@ -58,9 +58,16 @@ export function rewritePageHead(index: string, fontCssPath: string, faviconPath:
     .replace('</head>', `  ${fontLink}\n  </head>`);
 }
 
-export function buildWeb(options: { flavor?: string } = {}): string {
-  const webExportDir = webExportDirFor(options.flavor);
-  expoExport({ platform: 'web', outputDir: webExportDir, flavor: options.flavor });
+export function buildWeb(
+  options: { flavor?: string; outputDir?: string; cacheDir?: string } = {},
+): string {
+  const webExportDir = options.outputDir ?? webExportDirFor(options.flavor);
+  expoExport({
+    platform: 'web',
+    outputDir: webExportDir,
+    flavor: options.flavor,
+    cacheDir: options.cacheDir,
+  });
   const css = buildFontCss(webExportDir);
   const cssName = hashedFileName('noto_sans_jp.css', css);
   writeFileSync(path.join(webExportDir, 'fonts', cssName), css);

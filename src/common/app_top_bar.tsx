@@ -1,7 +1,8 @@
+import type { Ref } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { AppTheme } from '../app_theme';
+import { AppTheme, AppPalette } from '../app_theme';
 import { AppLocalizations } from '../l10n/app_localizations';
 import { AppText } from './app_text';
 import { AppIcon } from './app_icon';
@@ -30,10 +31,19 @@ function leadingLabel(kind: AppTopBarLeading['kind']): string {
 }
 
 /** The title bar of every screen: the primary colour, a centred white title, white icons. */
-export function AppTopBar({ title, leading }: { title?: string; leading?: AppTopBarLeading }) {
+export function AppTopBar({
+  title,
+  leading,
+  leadingRef,
+}: {
+  title?: string;
+  leading?: AppTopBarLeading;
+  /** The leading button, for whoever must give the focus back to it. */
+  leadingRef?: Ref<View>;
+}) {
   const insets = useSafeAreaInsets();
   return (
-    <View style={[styles.bar, { paddingTop: insets.top }]} testID="app-top-bar">
+    <View role="banner" style={[styles.bar, { paddingTop: insets.top }]} testID="app-top-bar">
       <View style={styles.row}>
         {title !== undefined && (
           <View style={styles.titleBox} pointerEvents="none">
@@ -44,6 +54,7 @@ export function AppTopBar({ title, leading }: { title?: string; leading?: AppTop
         )}
         {leading !== undefined && (
           <Pressable
+            ref={leadingRef}
             testID={`app-top-bar-${leading.kind}`}
             accessibilityRole="button"
             accessibilityLabel={leadingLabel(leading.kind)}
@@ -78,5 +89,5 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  pressed: { backgroundColor: 'rgba(255, 255, 255, 0.2)' },
+  pressed: { backgroundColor: AppPalette.rippleOnBlue },
 });

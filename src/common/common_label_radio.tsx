@@ -1,6 +1,7 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { AppText } from './app_text';
+import { AppPalette } from '../app_theme';
 import { AppIcon } from './app_icon';
 
 interface Props {
@@ -44,7 +45,7 @@ export function CommonLabelRadio({
         <AppIcon
           name={isSelected ? 'radio-button-checked' : 'radio-button-unchecked'}
           size={markSize}
-          color={isGrayedOut ? '#CED4DA' : '#2196F6'}
+          color={isGrayedOut ? AppPalette.border : AppPalette.primary}
         />
       </Pressable>
       <AppText style={styles.caption}>{label}</AppText>

@@ -1,6 +1,8 @@
 import { Pressable, StyleSheet } from 'react-native';
 
 import { AppText } from './app_text';
+import { linkKeyProps } from './link_keys';
+import { AppPalette } from '../app_theme';
 
 interface Props {
   text: string;
@@ -8,13 +10,14 @@ interface Props {
   testID?: string;
 }
 
-/** An underlined light-blue text that runs `onTap`. */
+/** An underlined light-blue text that runs `onTap`, by a tap or by Enter or Space. */
 export function CommonLink({ text, onTap, testID }: Props) {
   return (
     <Pressable
       accessibilityRole="link"
       onPress={onTap}
-      android_ripple={{ color: 'rgba(83, 174, 246, 0.2)' }}
+      {...linkKeyProps(onTap)}
+      android_ripple={{ color: AppPalette.rippleOnLink }}
       style={({ pressed }) => pressed && styles.pressed}
       testID={testID}
     >
@@ -24,6 +27,6 @@ export function CommonLink({ text, onTap, testID }: Props) {
 }
 
 const styles = StyleSheet.create({
-  text: { fontSize: 18, color: '#53AEF6', textDecorationLine: 'underline' },
+  text: { fontSize: 18, color: AppPalette.link, textDecorationLine: 'underline' },
   pressed: { opacity: 0.5 },
 });

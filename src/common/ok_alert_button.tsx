@@ -1,12 +1,15 @@
-import { Pressable, StyleSheet } from 'react-native';
+import type { Ref } from 'react';
+import { Pressable, StyleSheet, type View } from 'react-native';
 
 import { AppLocalizations } from '../l10n/app_localizations';
 import { AppText } from './app_text';
+import { AppPalette } from '../app_theme';
 
 /** The single "OK" action of the alert dialog. */
-export function OkAlertButton({ onPress }: { onPress: () => void }) {
+export function OkAlertButton({ onPress, ref }: { onPress: () => void; ref?: Ref<View> }) {
   return (
     <Pressable
+      ref={ref}
       accessibilityRole="button"
       onPress={onPress}
       style={({ pressed }) => [styles.button, pressed && styles.pressed]}
@@ -18,6 +21,6 @@ export function OkAlertButton({ onPress }: { onPress: () => void }) {
 
 const styles = StyleSheet.create({
   button: { alignSelf: 'flex-end', paddingHorizontal: 16, paddingVertical: 8, borderRadius: 4 },
-  pressed: { backgroundColor: 'rgba(33, 150, 246, 0.12)' },
-  label: { fontSize: 18, color: '#505050', lineHeight: 18 * 1.6 },
+  pressed: { backgroundColor: AppPalette.rippleOnPrimary },
+  label: { fontSize: 18, color: AppPalette.textBody, lineHeight: 18 * 1.6 },
 });

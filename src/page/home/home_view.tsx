@@ -1,8 +1,8 @@
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { AppTheme } from '../../app_theme';
+import { AppTheme, AppPalette } from '../../app_theme';
 import { AppTopBar, appTopBarHeight } from '../../common/app_top_bar';
 import { CommonButton } from '../../common/common_button';
 import { CommonWhiteText } from '../../common/common_white_text';
@@ -41,19 +41,22 @@ export function HomeView() {
   const [isMenuOpen, setIsMenuOpen] = useState(false);
   useEffect(() => () => viewModel.dispose(), [viewModel]);
   const onMenuOpenChange = useCallback((isOpen: boolean) => setIsMenuOpen(isOpen), []);
+  const menuButtonRef = useRef<View>(null);
+  const closeButtonRef = useRef<View>(null);
 
   // The entries leave the menu open: it is still open when the member comes back.
   const menu = (
     <View>
       <View style={[styles.menuHeader, { height: 150 + insets.top, paddingTop: insets.top }]}>
         <Pressable
+          ref={closeButtonRef}
           testID="side-menu-close"
           accessibilityRole="button"
           accessibilityLabel={texts.closeButtonLabel}
           onPress={() => setIsMenuOpen(false)}
           hitSlop={8}
         >
-          <AppIcon name="close" size={32} color="#FFFFFF" />
+          <AppIcon name="close" size={32} color={AppPalette.white} />
         </Pressable>
         <CommonWhiteText />
       </View>
@@ -84,12 +87,15 @@ export function HomeView() {
         menu={menu}
         // The swipe edge starts below the bar, so the menu button stays whole.
         edgeTop={insets.top + appTopBarHeight}
+        initialFocus={closeButtonRef}
+        returnFocus={menuButtonRef}
       >
         <AppTopBar
           title={texts.homeTitle}
           leading={{ kind: 'menu', onPressed: () => setIsMenuOpen(true) }}
+          leadingRef={menuButtonRef}
         />
-        <View style={styles.body}>
+        <View style={styles.body} role="main">
           <CommonButton
             text={texts.detailSearchButton}
             isDisabled={false}
@@ -108,7 +114,7 @@ export function HomeView() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  page: { flex: 1, backgroundColor: AppPalette.white },
   body: { marginHorizontal: 60, marginVertical: 35 },
   gap: { height: 36 },
   menuHeader: {
@@ -118,5 +124,5 @@ const styles = StyleSheet.create({
     justifyContent: 'space-between',
     paddingHorizontal: 16,
   },
-  divider: { height: 2, backgroundColor: '#707070', marginHorizontal: 15 },
+  divider: { height: 2, backgroundColor: AppPalette.textMuted, marginHorizontal: 15 },
 });

@@ -99,8 +99,15 @@ describe('HomeViewModel.onTapPeloraSso', () => {
         userId: member!.userId,
         password: member!.password,
       });
-      // The login answer's cookie is the app's session from now on.
-      expect(holders.appState.sessionId).not.toBe(sessionBefore);
+      // The login answer's cookie is the app's session from now on, and it is stored at
+      // once: a restart must not bring back the old one.
+      const sessionAfter = holders.appState.sessionId;
+      expect(sessionAfter).not.toBe(sessionBefore);
+      await waitFor(async () =>
+        expect(await storedRows()).toEqual([
+          expect.objectContaining({ login_session_id: sessionAfter, user_no: member!.userId }),
+        ]),
+      );
     },
   );
 
@@ -205,6 +212,20 @@ describe('HomeViewModel.onPressedLogout', () => {
     const logout = server.sent.at(-1)!;
     expect(logout).toMatchObject({ path: '/kivo2/SpLogout', body: '' });
     expect(server.sandbox.sessions.has(sessionId)).toBe(false);
+  });
+
+  it('still leaves login as the only screen when the stored row cannot be deleted', async () => {
+    const holders = await signedInHome();
+    const database = await DbUtility.getDatabase();
+    const failure = new Error('disk I/O error');
+    jest.spyOn(database, 'execute').mockRejectedValue(failure);
+    await run(() => new HomeViewModel().onPressedLogout(holders.context));
+    expect(stackNames(holders)).toEqual(['/login']);
+    expect(alertMessages(holders)).toEqual([]);
+    expect(holders.appState).toMatchObject({ sessionId: undefined, userNo: undefined });
+    expect(testPlatform().crashReporter.nonFatalReports.map((report) => report.error)).toEqual([
+      failure,
+    ]);
   });
 
   it.each([

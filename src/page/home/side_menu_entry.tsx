@@ -1,6 +1,7 @@
 import { Pressable, StyleSheet } from 'react-native';
 
 import { AppText } from '../../common/app_text';
+import { AppPalette } from '../../app_theme';
 import { AppIcon } from '../../common/app_icon';
 
 /** One row of the side menu: its text at the left, a forward arrow at the right. */
@@ -17,11 +18,13 @@ export function SideMenuEntry({
     <Pressable
       testID={testID}
       accessibilityRole="button"
+      // The name is the text alone, without the arrow's glyph.
+      accessibilityLabel={text}
       onPress={onTap}
       style={({ pressed }) => [styles.row, pressed && styles.pressed]}
     >
       <AppText style={styles.text}>{text}</AppText>
-      <AppIcon name="arrow-forward-ios" size={20} color="#505050" />
+      <AppIcon name="arrow-forward-ios" size={20} color={AppPalette.textBody} />
     </Pressable>
   );
 }
@@ -34,6 +37,6 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'space-between',
   },
-  pressed: { backgroundColor: 'rgba(0, 0, 0, 0.08)' },
-  text: { fontSize: 24, color: '#505050', flexShrink: 1 },
+  pressed: { backgroundColor: AppPalette.rippleOnWhite },
+  text: { fontSize: 24, color: AppPalette.textBody, flexShrink: 1 },
 });

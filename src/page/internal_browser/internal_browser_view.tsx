@@ -9,6 +9,7 @@ import { internalBrowserArgumentsOf } from '../../route/route_generator';
 import type { InternalBrowserArguments } from '../../route/route_names';
 import { useScreenContext } from '../../state/screen_context_provider';
 import { buildSsoPageHtml } from './sso_page_html';
+import { AppPalette } from '../../app_theme';
 
 interface LoadedPage {
   html: string;
@@ -32,14 +33,19 @@ export function InternalBrowserView({ route }: { route: { params?: unknown } }) 
   return (
     <View style={styles.page} testID="internal-browser-view">
       <AppTopBar leading={{ kind: 'close', onPressed: () => popOrReplaceWith(context, '/home') }} />
-      <View style={styles.body}>
-        <WebView html={page.html} baseUrl={page.baseUrl} testID="internal-browser-web-view" />
+      <View style={styles.body} role="main">
+        <WebView
+          html={page.html}
+          baseUrl={page.baseUrl}
+          onBackPastFirstPage={() => popOrReplaceWith(context, '/home')}
+          testID="internal-browser-web-view"
+        />
       </View>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  page: { flex: 1, backgroundColor: AppPalette.white },
   body: { flex: 1 },
 });

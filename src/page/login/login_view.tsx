@@ -1,20 +1,22 @@
 import { useNavigationState, useRoute } from '@react-navigation/native';
-import { useEffect, useState, useSyncExternalStore } from 'react';
-import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, View } from 'react-native';
+import { useEffect, useId, useState, useSyncExternalStore } from 'react';
+import { KeyboardAvoidingView, ScrollView, StyleSheet, View } from 'react-native';
 
-import { AppTheme } from '../../app_theme';
+import { AppTheme, AppPalette } from '../../app_theme';
 import { AppForm } from '../../common/app_form';
 import { AppText } from '../../common/app_text';
 import { AppTopBar } from '../../common/app_top_bar';
 import { CommonButton } from '../../common/common_button';
 import { CommonLabelTextField } from '../../common/common_label_text_field';
 import { CommonLink } from '../../common/common_link';
+import { LiveMessage } from '../../common/live_message';
 import { VisibilityIconButton } from '../../common/visibility_icon_button';
 import { TextFieldType } from '../../constant/text_field_type';
 import { AppLocalizations } from '../../l10n/app_localizations';
 import { pop } from '../../route/app_navigator';
 import { useScreenContext } from '../../state/screen_context_provider';
 import { LoginViewModel } from './login_view_model';
+import { keyboardAvoidingBehavior } from '../../platform/platform_style/keyboard_avoiding_behavior';
 
 /** Whether a real screen lies below this one (an alert above does not count). */
 function useHasScreenBelow(): boolean {
@@ -34,6 +36,11 @@ function LoginViewContent({ viewModel }: { viewModel: LoginViewModel }) {
   const texts = AppLocalizations.of(context);
   useSyncExternalStore(viewModel.subscribe, () => snapshotOf(viewModel));
   const hasScreenBelow = useHasScreenBelow();
+  const failedId = `${useId()}-failed`;
+  // The red line tells about both fields: a screen reader reads it with each.
+  const failedDescription = viewModel.isLoginFailed
+    ? { id: failedId, text: texts.loginFailed }
+    : undefined;
 
   return (
     <View style={styles.page} testID="login-view">
@@ -41,10 +48,7 @@ function LoginViewContent({ viewModel }: { viewModel: LoginViewModel }) {
         title={texts.loginTitle}
         leading={hasScreenBelow ? { kind: 'back', onPressed: () => pop(context) } : undefined}
       />
-      <KeyboardAvoidingView
-        style={styles.page}
-        behavior={Platform.OS === 'ios' ? 'padding' : undefined}
-      >
+      <KeyboardAvoidingView role="main" style={styles.page} behavior={keyboardAvoidingBehavior}>
         <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
           <AppForm formKey={viewModel.formKey} onChanged={() => viewModel.onFormChange()}>
             <CommonLabelTextField
@@ -54,6 +58,8 @@ function LoginViewContent({ viewModel }: { viewModel: LoginViewModel }) {
               validator={(text) => viewModel.validateUserId(context, text)}
               isEnabled
               maxLength={256}
+              autofill="username"
+              describedBy={failedDescription}
               testID="login-user-id"
             />
             <View style={styles.gap} />
@@ -65,6 +71,10 @@ function LoginViewContent({ viewModel }: { viewModel: LoginViewModel }) {
               isEnabled
               maxLength={1024}
               obscureText={!viewModel.isPasswordVisible}
+              autofill="current-password"
+              returnKeyType="go"
+              onSubmit={() => void viewModel.onSubmitPassword(context)}
+              describedBy={failedDescription}
               suffixIcon={
                 <VisibilityIconButton
                   isVisible={viewModel.isPasswordVisible}
@@ -74,11 +84,13 @@ function LoginViewContent({ viewModel }: { viewModel: LoginViewModel }) {
               testID="login-password"
             />
           </AppForm>
-          {viewModel.isLoginFailed && (
-            <AppText style={styles.failed} testID="login-failed">
-              {texts.loginFailed}
-            </AppText>
-          )}
+          <LiveMessage message={failedDescription?.text}>
+            {viewModel.isLoginFailed && (
+              <AppText nativeID={failedId} style={styles.failed} testID="login-failed">
+                {texts.loginFailed}
+              </AppText>
+            )}
+          </LiveMessage>
           <View style={styles.buttonBox}>
             <CommonButton
               text={texts.loginButton}
@@ -103,7 +115,7 @@ function LoginViewContent({ viewModel }: { viewModel: LoginViewModel }) {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  page: { flex: 1, backgroundColor: AppPalette.white },
   body: { paddingHorizontal: 30, paddingVertical: 35 },
   gap: { height: 24 },
   failed: { marginTop: 16, color: AppTheme.errorText.color, fontSize: 16 },

@@ -8,6 +8,7 @@ import { AppLocalizations } from '../../l10n/app_localizations';
 import { RegistrationState } from '../../state/registration_state';
 import { useScreenContext } from '../../state/screen_context_provider';
 import { UsageAgreementViewModel } from './usage_agreement_view_model';
+import { AppPalette } from '../../app_theme';
 
 const termsFontSize = 18;
 
@@ -26,8 +27,9 @@ export function UsageAgreementView() {
         title={texts.usageAgreementTitle}
         leading={{ kind: 'back', onPressed: () => viewModel.onTapBack(context) }}
       />
-      <View style={styles.body}>
-        <ScrollView style={styles.termsBox} testID="usage-agreement-scroll">
+      <View style={styles.body} role="main">
+        {/* Focusable, so that the keyboard can scroll the terms too. */}
+        <ScrollView style={styles.termsBox} tabIndex={0} testID="usage-agreement-scroll">
           <AppText style={styles.terms} testID="usage-agreement-terms">
             {texts.usageAgreementTerms}
           </AppText>
@@ -46,7 +48,7 @@ export function UsageAgreementView() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  page: { flex: 1, backgroundColor: AppPalette.white },
   body: { flex: 1, paddingLeft: 40, paddingRight: 40, paddingTop: 20, paddingBottom: 30 },
   termsBox: { flex: 1 },
   terms: { fontSize: termsFontSize, lineHeight: termsFontSize * 1.1 },

@@ -171,7 +171,7 @@ describe('prepareKeyedConnection', () => {
       close,
     };
 
-    // The addon's errors may come from another test file's globals: match the message.
+    // The engine's own error, used raw here: in a realm of its own under Jest (see asError).
     await expect(prepareKeyedConnection(raw, options())).rejects.toMatchObject({
       message: expect.stringMatching(/not a database/),
     });

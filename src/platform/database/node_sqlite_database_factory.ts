@@ -25,28 +25,25 @@ export function keySqlCipher4(database: NodeDatabase, passphrase: string): void 
   database.key(Buffer.from(passphrase, 'utf8'));
 }
 
-/**
- * The engine's error as an `Error` of the caller's globals. The native addon makes its errors
- * from the globals it first met; Jest gives every test file globals of its own, so a later
- * file would otherwise get errors that are no `Error` to it.
- */
-function ownError(error: unknown): unknown {
+// The engine hands its error class to the native addon once per process. Under Jest each
+// test file is a realm of its own, so in every file after the first the engine's errors are
+// not `instanceof Error` there: they are copied into an Error of the caller's realm.
+function asError(error: unknown): unknown {
   if (error instanceof Error || typeof error !== 'object' || error === null) {
     return error;
   }
-  const foreign = error as { name?: unknown; message?: unknown; code?: unknown; stack?: unknown };
-  const own = new Error(String(foreign.message)) as Error & { code?: unknown };
-  own.name = typeof foreign.name === 'string' ? foreign.name : 'Error';
-  own.code = foreign.code;
-  own.stack = typeof foreign.stack === 'string' ? foreign.stack : own.stack;
-  return own;
+  const { message, code } = error as { message?: unknown; code?: unknown };
+  const copy = new Error(String(message), { cause: error }) as Error & { code?: unknown };
+  copy.name = 'SqliteError';
+  copy.code = code;
+  return copy;
 }
 
 function engineCall<T>(call: () => T): T {
   try {
     return call();
   } catch (error) {
-    throw ownError(error);
+    throw asError(error);
   }
 }
 
