@@ -12,6 +12,11 @@ import { createStateHolders, type StateHolders } from '../state_holders';
 import type { TrustdockState } from '../utility/trustdock/trustdock_state';
 import { preloadOnDemandScreens } from '../route_table';
 
+// Every file that draws screens has the screens fetched on demand at hand before its first
+// test, as the app has them once the page has been idle: a cold module cache can take longer
+// than one test may.
+beforeAll(() => preloadOnDemandScreens(), 60_000);
+
 export interface RenderedApp {
   context: ScreenContext;
   appState: AppState;

@@ -11,6 +11,11 @@ import type { AppState } from '../state/app_state';
 import { contextWithHolders, type ScreenContext } from '../state/screen_context';
 import { createStateHolders, type StateHolders } from '../state_holders';
 
+// Every file that draws screens has the screens fetched on demand at hand before its first
+// test, as the app has them once the page has been idle: a cold module cache can take longer
+// than one test may.
+beforeAll(() => preloadOnDemandScreens(), 60_000);
+
 export interface TestHolders extends StateHolders {
   /** The context of a screen below every holder, for calling view models directly. */
   context: ScreenContext;
