@@ -39,7 +39,9 @@ export function AppInfomationView() {
         title={texts.appInformationTitle}
         leading={{ kind: 'back', onPressed: () => viewModel.onTapBack(context) }}
       />
-      <ScrollView role="main" contentContainerStyle={styles.body}>
+      {/* Focusable: the licence notices run past a phone's height, and the keyboard must be
+          able to scroll them too. */}
+      <ScrollView role="main" contentContainerStyle={styles.body} tabIndex={0}>
         <AppText style={styles.text}>{texts.versionHeading}</AppText>
         <AppText style={[styles.text, styles.version]} testID="app-information-version">
           {texts.versionPrefix + (versionName ?? '')}
