@@ -235,6 +235,7 @@ describe('RegistrationState._callApiPublicId', () => {
     let releaseSave: () => void = () => {};
     const factory = platform.sqlDatabaseFactory!;
     platform.sqlDatabaseFactory = {
+      exists: (name) => factory.exists(name),
       async open(options) {
         const database = await factory.open(options);
         return {
