@@ -230,12 +230,12 @@ export interface DecodedText {
 }
 
 async function decodeByWhatwgLabel(bytes: Uint8Array, charset: string): Promise<string> {
-  // Required only when such an answer arrives: start-up does not evaluate the library and
-  // its tables (the bundle carries them, as a phone has nothing to fetch them from).
+  // Loaded only when such an answer arrives: start-up neither downloads (the web build puts
+  // the library and its tables in a chunk of their own) nor evaluates them; a phone's bundle
+  // carries them, as a phone has nothing to fetch them from.
   let library: typeof import('@exodus/bytes/encoding.js');
   try {
-    // eslint-disable-next-line @typescript-eslint/no-require-imports
-    library = require('@exodus/bytes/encoding.js');
+    library = await import('@exodus/bytes/encoding.js');
   } catch (error) {
     throw new FormatError(`No decoder for the charset "${charset}" here.`, { cause: error });
   }
