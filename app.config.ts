@@ -15,6 +15,13 @@ const settingsPath = path.resolve(
 );
 const buildSettings = JSON.parse(readFileSync(settingsPath, 'utf8')) as Record<string, unknown>;
 
+// EAS Build hands secret files over as file variables: GOOGLE_SERVICES_JSON and
+// GOOGLE_SERVICE_INFO_PLIST, when set, name the Firebase files instead of the settings.
+const androidGoogleServicesFile =
+  process.env.GOOGLE_SERVICES_JSON ?? (buildSettings.androidGoogleServicesFile as string | null);
+const iosGoogleServicesFile =
+  process.env.GOOGLE_SERVICE_INFO_PLIST ?? (buildSettings.iosGoogleServicesFile as string | null);
+
 // APP_FLAVOR is the build profile: staging and production start the staging entry (the app
 // members install), development and unset the default entry with no flavour. Only a
 // development build may reach the sandbox over plain HTTP.
@@ -27,7 +34,11 @@ const appTitle = appEntry === 'staging' ? '楓丘市立図書館' : 'title';
 // in a phone: prebuild, the Gradle and Xcode builds (expo-constants evaluates this file
 // again there), a development server.
 if (process.env.APP_BUILD_TARGET !== 'preview') {
-  checkDeviceBuildSettings(buildSettings, build, settingsPath);
+  checkDeviceBuildSettings(
+    { ...buildSettings, androidGoogleServicesFile, iosGoogleServicesFile },
+    build,
+    settingsPath,
+  );
 }
 
 // The store builds' version: versionName / CFBundleShortVersionString and the build number
@@ -40,8 +51,6 @@ if (!Number.isInteger(buildNumber) || buildNumber < 1) {
   );
 }
 
-const androidGoogleServicesFile = buildSettings.androidGoogleServicesFile as string | null;
-const iosGoogleServicesFile = buildSettings.iosGoogleServicesFile as string | null;
 const withFirebase = Boolean(androidGoogleServicesFile && iosGoogleServicesFile);
 
 // Noto Sans JP is embedded in the native builds (no download at start). Android names the

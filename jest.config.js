@@ -24,6 +24,14 @@ module.exports = {
       transformIgnorePatterns,
     },
     {
+      // The app config and its plugins, and the native projects that prebuild makes of them.
+      displayName: 'native-config',
+      testEnvironment: 'node',
+      roots: ['<rootDir>/plugins'],
+      testMatch: ['**/*.test.ts'],
+      transform: { '^.+\\.tsx?$': 'babel-jest' },
+    },
+    {
       // Benchmarks (`npm run bench`): they report timings and assert nothing about them.
       displayName: 'bench',
       preset: 'jest-expo/ios',
