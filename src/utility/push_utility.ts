@@ -7,7 +7,7 @@ import type { PushMessage } from '../platform/push/push_messaging';
 import { replaceStackWith } from '../route/app_navigator';
 import { AppState } from '../state/app_state';
 import type { ScreenContext } from '../state/screen_context';
-import { SessionType } from './session/session_type';
+import type { SessionType } from './session/session_type';
 
 /** The one channel every local notification is shown in. */
 export function notificationChannel(context?: ScreenContext): NotificationChannel {
@@ -127,7 +127,7 @@ export async function onTapNotification(context: ScreenContext): Promise<void> {
     appState.isNotificationTapped = true;
     return;
   }
-  if (appState.sessionType === SessionType.login) {
+  if (appState.sessionType === ('login' satisfies SessionType)) {
     return;
   }
   replaceStackWith(context, '/login');

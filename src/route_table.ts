@@ -1,11 +1,11 @@
 import type { ComponentType } from 'react';
 
-import { AppInfomationView } from '../page/app_information/app_infomation_view';
-import { HomeView } from '../page/home/home_view';
-import { InitializeView } from '../page/initialize/initialize_view';
-import { InternalBrowserView } from '../page/internal_browser/internal_browser_view';
-import { LoginView } from '../page/login/login_view';
-import type { RouteName } from './route_names';
+import { AppInfomationView } from './page/app_information/app_infomation_view';
+import { HomeView } from './page/home/home_view';
+import { InitializeView } from './page/initialize/initialize_view';
+import { InternalBrowserView } from './page/internal_browser/internal_browser_view';
+import { LoginView } from './page/login/login_view';
+import type { RouteName } from './route/route_names';
 
 // Each screen adds its route here when it is built.
 
