@@ -4,6 +4,13 @@ const transformIgnorePatterns = [
   'node_modules/(?!((jest-)?react-native|@react-native(-community)?|@react-native-firebase/.*|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@noble/.*|@scure/.*|@journeyapps/.*))',
 ];
 
+// React Native Firebase imports this subpath directly; Metro resolves it by platform to the
+// native-module lookup, Jest's package-exports resolution to the web SDK fallback.
+const moduleNameMapper = {
+  '^@react-native-firebase/app/dist/module/internal/nativeModule$':
+    '<rootDir>/node_modules/@react-native-firebase/app/lib/internal/nativeModuleAndroidIos.ts',
+};
+
 module.exports = {
   projects: [
     {
@@ -11,7 +18,20 @@ module.exports = {
       preset: 'jest-expo/ios',
       roots: ['<rootDir>/src'],
       testMatch: ['**/*.test.ts', '**/*.test.tsx'],
+      testPathIgnorePatterns: ['\\.android\\.test\\.tsx?$'],
       setupFiles: ['<rootDir>/jest/setup_app.ts'],
+      moduleNameMapper,
+      restoreMocks: true,
+      transformIgnorePatterns,
+    },
+    {
+      // The device implementations as they run on Android (files named *.android.test.ts).
+      displayName: 'app-android',
+      preset: 'jest-expo/android',
+      roots: ['<rootDir>/src'],
+      testMatch: ['**/*.android.test.ts', '**/*.android.test.tsx'],
+      setupFiles: ['<rootDir>/jest/setup_app.ts', '<rootDir>/jest/setup_android.ts'],
+      moduleNameMapper,
       restoreMocks: true,
       transformIgnorePatterns,
     },

@@ -8,19 +8,23 @@ export enum TextFieldType {
   email = 'email',
 }
 
-/** What a field of the given kind asks of the platform's input method. */
+/** What a field asks of the platform's input method. */
 export type KeyboardRequest = Pick<
   TextInputProps,
   'keyboardType' | 'autoCorrect' | 'autoComplete' | 'spellCheck' | 'autoCapitalize'
 >;
 
-const keyboards: Readonly<Record<TextFieldType, () => KeyboardRequest>> = {
+const keyboards: Readonly<Record<TextFieldType, (obscured: boolean) => KeyboardRequest>> = {
   [TextFieldType.text]: () => ({}),
   [TextFieldType.number]: () => ({ keyboardType: 'number-pad' }),
-  // A keyboard for passwords that may be shown: letters and digits, no suggestions and no
-  // learning. Only Android has such a kind; iOS's nearest is the plain ASCII keyboard.
-  [TextFieldType.password]: () => ({
-    keyboardType: Platform.OS === 'android' ? 'visible-password' : 'ascii-capable',
+  // A keyboard for passwords: letters and digits, no suggestions and no learning. Android's
+  // visible-password kind is asked for only while the text is shown: together with secure
+  // entry it clears the password input class and leaves the text readable. A masked field's
+  // password class gives a keyboard without suggestions by itself. iOS's nearest kind is the
+  // plain ASCII keyboard.
+  [TextFieldType.password]: (obscured) => ({
+    keyboardType:
+      Platform.OS !== 'android' ? 'ascii-capable' : obscured ? 'default' : 'visible-password',
     autoCorrect: false,
     autoComplete: 'off',
     spellCheck: false,
@@ -34,8 +38,9 @@ const keyboards: Readonly<Record<TextFieldType, () => KeyboardRequest>> = {
   }),
 };
 
-export function keyboardRequestOf(type: TextFieldType): KeyboardRequest {
-  return keyboards[type]();
+/** What a field of the given kind asks of the platform's input method, masked or not. */
+export function keyboardRequestOf(type: TextFieldType, obscured: boolean): KeyboardRequest {
+  return keyboards[type](obscured);
 }
 
 /**
