@@ -1,7 +1,7 @@
 // React Native's own TextInput for Android, down to the native view it draws: what reaches
 // the native side decides the input type of the field.
 import { act, render, screen } from '@testing-library/react-native';
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 
 import { TextFieldType } from '../constant/text_field_type';
 import { CommonTextField } from './common_text_field';
@@ -10,18 +10,20 @@ import { VisibilityIconButton } from './visibility_icon_button';
 
 jest.unmock('react-native/Libraries/Components/TextInput/TextInput');
 
-let toggle: () => void;
+const toggle = { press: () => {} };
 
 function PasswordField() {
   const [controller] = useState(() => new TextEditingController());
   const [isVisible, setVisible] = useState(false);
-  toggle = () => setVisible((visible) => !visible);
+  useEffect(() => {
+    toggle.press = () => setVisible((visible) => !visible);
+  });
   return (
     <CommonTextField
       textFieldType={TextFieldType.password}
       controller={controller}
       obscureText={!isVisible}
-      suffixIcon={<VisibilityIconButton isVisible={isVisible} onPressed={toggle} />}
+      suffixIcon={<VisibilityIconButton isVisible={isVisible} onPressed={() => toggle.press()} />}
       testID="password"
     />
   );
@@ -30,7 +32,7 @@ function PasswordField() {
 /** The props of the native AndroidTextInput view. */
 function nativeInput() {
   const view = screen.UNSAFE_root.findAll(
-    (node) => (node.type as unknown) === 'AndroidTextInput',
+    (node: { type: unknown }) => node.type === 'AndroidTextInput',
   )[0];
   if (view === undefined) {
     throw new Error('No native AndroidTextInput was drawn.');
@@ -48,12 +50,12 @@ describe('a password field on Android', () => {
 
   it('shows its text with the visible-password keyboard once the toggle says so, and masks it again', () => {
     render(<PasswordField />);
-    act(() => toggle());
+    act(() => toggle.press());
     expect(nativeInput()).toMatchObject({
       secureTextEntry: false,
       keyboardType: 'visible-password',
     });
-    act(() => toggle());
+    act(() => toggle.press());
     expect(nativeInput().secureTextEntry).toBe(true);
     expect(nativeInput().keyboardType).not.toBe('visible-password');
   });
