@@ -120,6 +120,8 @@ export default ({ config }: ConfigContext): ExpoConfig =>
             icon: './assets/notification_icon.png',
             color: '#2196F6',
             defaultChannel: 'notification_channel',
+            // The APNs environment: the sandbox one only for development builds.
+            mode: build.allowsCleartext ? 'development' : 'production',
           },
         ],
         [

@@ -19,6 +19,9 @@ import path from 'node:path';
 import plist from '@expo/plist';
 import { AndroidConfig } from 'expo/config-plugins';
 
+// A prebuild takes seconds, more on a loaded machine.
+jest.setTimeout(120_000);
+
 const root = path.resolve(__dirname, '..');
 const expoCli = path.join(root, 'node_modules', 'expo', 'bin', 'cli');
 const projectFiles = [
@@ -383,6 +386,11 @@ describe.each(builds)('the $name build', (build) => {
         'trustdock-sdk-channel',
       );
     }
+  });
+
+  it(`registers with the ${build.cleartext ? 'development' : 'production'} APNs environment`, () => {
+    const entitlements = readPlist(ios(iosApp, `${iosApp}.entitlements`));
+    expect(entitlements['aps-environment']).toBe(build.cleartext ? 'development' : 'production');
   });
 
   it('carries the Firebase configuration files into both projects', () => {

@@ -1,6 +1,7 @@
 import { NavigationContainer, type InitialState } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import type { ComponentType } from 'react';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { navigationTheme } from './app_theme';
 import { F } from './flavors';
@@ -27,6 +28,9 @@ export interface RootNavigatorProps {
 
 /** The root stack: every named route and the OK alert page, with the app's screen options. */
 export function RootNavigator({ navigatorKey, initialState }: RootNavigatorProps) {
+  // Edge to edge, every page reaches under the home indicator and the navigation bar: each
+  // keeps its content above them.
+  const insets = useSafeAreaInsets();
   return (
     <NavigationContainer
       ref={navigatorKey}
@@ -34,7 +38,10 @@ export function RootNavigator({ navigatorKey, initialState }: RootNavigatorProps
       theme={navigationTheme}
       documentTitle={{ formatter: () => F.title }}
     >
-      <Stack.Navigator initialRouteName={initialRouteName} screenOptions={{ headerShown: false }}>
+      <Stack.Navigator
+        initialRouteName={initialRouteName}
+        screenOptions={{ headerShown: false, contentStyle: { paddingBottom: insets.bottom } }}
+      >
         {routes.map(([name, component]) => (
           <Stack.Screen key={name} name={name} component={component} />
         ))}

@@ -1,6 +1,6 @@
 import { useNavigationState, useRoute } from '@react-navigation/native';
 import { useEffect, useState, useSyncExternalStore } from 'react';
-import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, View } from 'react-native';
+import { KeyboardAvoidingView, ScrollView, StyleSheet, View } from 'react-native';
 
 import { AppTheme } from '../../app_theme';
 import { AppForm } from '../../common/app_form';
@@ -43,7 +43,8 @@ function LoginViewContent({ viewModel }: { viewModel: LoginViewModel }) {
       />
       <KeyboardAvoidingView
         style={styles.page}
-        behavior={Platform.OS === 'ios' ? 'padding' : undefined}
+        // Edge to edge, Android no longer shrinks the window for the keyboard either.
+        behavior="padding"
       >
         <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
           <AppForm formKey={viewModel.formKey} onChanged={() => viewModel.onFormChange()}>
