@@ -32,7 +32,7 @@ const androidPriority: Record<number, Notifications.AndroidNotificationPriority>
  * present as given (a null group id becomes a group that the system refuses), so a setting
  * that holds nothing is left out. `sound: null` is the one null it reads: no sound.
  */
-export function channelInputOf(
+function channelInputOf(
   channel: NotificationChannel,
 ): Notifications.NotificationChannelInput {
   return {
