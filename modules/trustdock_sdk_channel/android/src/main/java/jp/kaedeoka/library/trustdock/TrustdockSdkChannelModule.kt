@@ -25,7 +25,8 @@ class TrustdockSdkChannelModule : Module() {
     RegisterActivityContracts {
       val sdk = launcher
       if (sdk != null) {
-        // The fallback receives an answer that arrives after the activity was re-created.
+        // Should the launch's own callback be gone when the answer comes (Expo restores a
+        // launch whose activity was destroyed), this one delivers it.
         sdkStarter = registerForActivityResult(TrustdockSdkContract(sdk)) { _, answer -> settle(answer) }
       }
     }
