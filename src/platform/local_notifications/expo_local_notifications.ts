@@ -32,9 +32,7 @@ const androidPriority: Record<number, Notifications.AndroidNotificationPriority>
  * present as given (a null group id becomes a group that the system refuses), so a setting
  * that holds nothing is left out. `sound: null` is the one null it reads: no sound.
  */
-function channelInputOf(
-  channel: NotificationChannel,
-): Notifications.NotificationChannelInput {
+function channelInputOf(channel: NotificationChannel): Notifications.NotificationChannelInput {
   return {
     name: channel.name,
     ...(channel.description === null ? {} : { description: channel.description }),
