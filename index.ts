@@ -1,9 +1,8 @@
-import { registerBackgroundMessageHandler } from './src/platform/push/background_messages';
-import Constants from 'expo-constants';
-
 import { main as defaultMain } from './src/main';
 import { main as stagingMain } from './src/main_staging';
+import { appConfig } from './src/platform/app_config/app_config';
 import { installPlatform } from './src/platform/install_platform';
+import { registerBackgroundMessageHandler } from './src/platform/push/background_messages';
 
 // First of all: a message that starts the app in the background finds its handler, and
 // nothing of the start-up below is needed for it.
@@ -11,5 +10,4 @@ registerBackgroundMessageHandler();
 installPlatform();
 
 // The build chooses the entry (APP_FLAVOR, read by app.config.ts).
-const appEntry = (Constants.expoConfig?.extra as { appEntry?: string } | undefined)?.appEntry;
-void (appEntry === 'staging' ? stagingMain() : defaultMain());
+void (appConfig().appEntry === 'staging' ? stagingMain() : defaultMain());

@@ -1,19 +1,28 @@
-import { Platform } from 'react-native';
-
+import { passwordKeyboardType as androidPasswordKeyboard } from '../platform/platform_style/password_keyboard_type.android';
 import { keyboardRequestOf, TextFieldType } from './text_field_type';
 
-// The password keyboard is the one place where the request differs between platforms, and
-// on Android between a masked and a shown text: the visible-password keyboard unmasks.
+// The password keyboard is the one place where the request differs between platforms: Metro
+// picks the Android file there, the plain one on iOS (as here) and in the browser.
+it.each([true, false])(
+  'a password field asks for the ASCII keyboard and no suggestions on iOS (masked: %s)',
+  (obscured) => {
+    expect(keyboardRequestOf(TextFieldType.password, obscured)).toEqual({
+      keyboardType: 'ascii-capable',
+      autoCorrect: false,
+      autoComplete: 'off',
+      spellCheck: false,
+      autoCapitalize: 'none',
+    });
+  },
+);
+
+// On Android the visible-password keyboard unmasks a secure field: only while it is shown.
 it.each([
-  { os: 'android', obscured: true, keyboardType: 'default' },
-  { os: 'android', obscured: false, keyboardType: 'visible-password' },
-  { os: 'ios', obscured: true, keyboardType: 'ascii-capable' },
-  { os: 'ios', obscured: false, keyboardType: 'ascii-capable' },
-  { os: 'web', obscured: true, keyboardType: 'ascii-capable' },
-] as const)(
-  'a password field on $os, masked $obscured, asks for the $keyboardType keyboard',
-  ({ os, obscured, keyboardType }) => {
-    jest.replaceProperty(Platform, 'OS', os);
-    expect(keyboardRequestOf(TextFieldType.password, obscured).keyboardType).toBe(keyboardType);
+  { obscured: true, keyboardType: 'default' },
+  { obscured: false, keyboardType: 'visible-password' },
+])(
+  'a password field on Android, masked $obscured, asks for the $keyboardType keyboard',
+  ({ obscured, keyboardType }) => {
+    expect(androidPasswordKeyboard(obscured)).toBe(keyboardType);
   },
 );

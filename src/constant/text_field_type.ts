@@ -1,4 +1,6 @@
-import { Platform, type TextInputProps } from 'react-native';
+import type { TextInputProps } from 'react-native';
+
+import { passwordKeyboardType } from '../platform/platform_style/password_keyboard_type';
 
 /** The kind of a text field: it decides the keyboard, the input filter and default masking. */
 export enum TextFieldType {
@@ -17,14 +19,10 @@ export type KeyboardRequest = Pick<
 const keyboards: Readonly<Record<TextFieldType, (obscured: boolean) => KeyboardRequest>> = {
   [TextFieldType.text]: () => ({}),
   [TextFieldType.number]: () => ({ keyboardType: 'number-pad' }),
-  // A keyboard for passwords: letters and digits, no suggestions and no learning. Android's
-  // visible-password kind is asked for only while the text is shown: together with secure
-  // entry it clears the password input class and leaves the text readable. A masked field's
-  // password class gives a keyboard without suggestions by itself. iOS's nearest kind is the
-  // plain ASCII keyboard.
+  // A keyboard for passwords: letters and digits, no suggestions and no learning (platform
+  // files say which kind each platform has, masked and shown).
   [TextFieldType.password]: (obscured) => ({
-    keyboardType:
-      Platform.OS !== 'android' ? 'ascii-capable' : obscured ? 'default' : 'visible-password',
+    keyboardType: passwordKeyboardType(obscured),
     autoCorrect: false,
     autoComplete: 'off',
     spellCheck: false,
