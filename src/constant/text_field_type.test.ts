@@ -9,7 +9,6 @@ it.each([true, false])(
     expect(keyboardRequestOf(TextFieldType.password, obscured)).toEqual({
       keyboardType: 'ascii-capable',
       autoCorrect: false,
-      autoComplete: 'off',
       spellCheck: false,
       autoCapitalize: 'none',
     });
@@ -24,5 +23,19 @@ it.each([
   'a password field on Android, masked $obscured, asks for the $keyboardType keyboard',
   ({ obscured, keyboardType }) => {
     expect(androidPasswordKeyboard(obscured)).toBe(keyboardType);
+  },
+);
+
+// A user number and a password are typed exactly: the input method must not change them.
+it.each([TextFieldType.number, TextFieldType.password])(
+  'a %s field turns off capitals, corrections and spell-checking, and leaves autofill on',
+  (type) => {
+    const request = keyboardRequestOf(type, true);
+    expect(request).toMatchObject({
+      autoCapitalize: 'none',
+      autoCorrect: false,
+      spellCheck: false,
+    });
+    expect(request.autoComplete).toBeUndefined();
   },
 );

@@ -43,6 +43,8 @@ export interface AppLocalizations {
   readonly backButtonLabel: string;
   readonly menuButtonLabel: string;
   readonly closeButtonLabel: string;
+  /** The name of the loading overlay's busy indicator, read out while the app waits. */
+  readonly loadingLabel: string;
   readonly usageAgreementTitle: string;
   readonly usageAgreementTerms: string;
   readonly agreeButton: string;

@@ -52,6 +52,7 @@ export const AppLocalizationsJa = {
   backButtonLabel: '戻る',
   menuButtonLabel: 'メニュー',
   closeButtonLabel: '閉じる',
+  loadingLabel: '読み込み中',
   usageAgreementTitle: '利用規約',
   usageAgreementTerms: usageAgreementTermsJa,
   agreeButton: '同意して次へ進む',
