@@ -1,54 +1,64 @@
-// The channel's JavaScript half over a stand-in of the local module's native half, installed
-// where Expo's module lookup finds native modules.
+import { CodedError } from 'expo-modules-core';
+
 import { nativeVerificationChannel } from './native_verification_channel';
+import { platformErrorCode } from './platform_error';
 
-const expoGlobal = globalThis as { expo?: { modules?: Record<string, unknown> } };
+// Expo's own lookup runs; only the native module it finds is replaced.
+type ExpoGlobal = { expo?: { modules?: Record<string, unknown> } };
+const expoGlobal = globalThis as unknown as ExpoGlobal;
+let savedModule: unknown;
 
-function installNativeHalf(invokeMethod: (method: string, args: unknown) => Promise<unknown>) {
-  expoGlobal.expo!.modules ??= {};
-  expoGlobal.expo!.modules.TrustdockSdkChannel = { invokeMethod };
-}
-
-afterEach(() => {
-  delete expoGlobal.expo?.modules?.TrustdockSdkChannel;
+beforeEach(() => {
+  expoGlobal.expo ??= {};
+  expoGlobal.expo.modules ??= {};
+  savedModule = expoGlobal.expo.modules.TrustdockSdkChannel;
 });
 
-const args = {
+afterEach(() => {
+  expoGlobal.expo!.modules!.TrustdockSdkChannel = savedModule;
+});
+
+function installNative(invokeMethod: (method: string, args: unknown) => Promise<unknown>) {
+  const native = { invokeMethod: jest.fn(invokeMethod) };
+  expoGlobal.expo!.modules!.TrustdockSdkChannel = native;
+  return native;
+}
+
+const argument = {
   trustdock_verification_params: {
-    public_id: 'id',
+    public_id: 'issued-id',
     sdk_token: 'token',
     plans: [{ plan_id: 'plan', document_source_plan_id: '' }],
   },
 };
 
-describe('the verification SDK channel on a device', () => {
-  it('hands the method name and the argument map to the native half and answers its text', async () => {
-    const invoked: unknown[] = [];
-    installNativeHalf(async (method, received) => {
-      invoked.push([method, received]);
-      return 'onCanceled';
-    });
-    await expect(nativeVerificationChannel.invokeMethod('startTrustdockSDK', args)).resolves.toBe(
-      'onCanceled',
-    );
-    expect(invoked).toEqual([['startTrustdockSDK', args]]);
+describe('the native verification channel', () => {
+  it('hands the method and its map to the native module and returns its answer', async () => {
+    const native = installNative(async () => 'onCompleted');
+    await expect(
+      nativeVerificationChannel.invokeMethod('startTrustdockSDK', argument),
+    ).resolves.toBe('onCompleted');
+    expect(native.invokeMethod).toHaveBeenCalledTimes(1);
+    expect(native.invokeMethod).toHaveBeenCalledWith('startTrustdockSDK', argument);
   });
 
-  it.each(['canceled', 'sdk_unavailable', 'already_pending'])(
-    'lets a native rejection with the code %s through with its code',
-    async (code) => {
-      installNativeHalf(async () => {
-        throw Object.assign(new Error('refused'), { code });
-      });
-      await expect(
-        nativeVerificationChannel.invokeMethod('startTrustdockSDK', args),
-      ).rejects.toMatchObject({ code });
-    },
-  );
+  it('passes a native rejection on with its code', async () => {
+    const rejection = new CodedError('canceled', 'The user left the verification.');
+    installNative(() => Promise.reject(rejection));
+    const caught = await nativeVerificationChannel
+      .invokeMethod('startTrustdockSDK', argument)
+      .catch((error: unknown) => error);
+    expect(caught).toBe(rejection);
+    expect(platformErrorCode(caught)).toBe('canceled');
+  });
 
-  it('fails like a method without a native handler when the build has no native half', async () => {
-    await expect(nativeVerificationChannel.invokeMethod('startTrustdockSDK', args)).rejects.toThrow(
-      'No native handler for the method "startTrustdockSDK".',
-    );
+  it('without the native module fails like a method without a handler, with no code', async () => {
+    expoGlobal.expo!.modules!.TrustdockSdkChannel = undefined;
+    const caught = await nativeVerificationChannel
+      .invokeMethod('startTrustdockSDK', argument)
+      .catch((error: unknown) => error);
+    expect(caught).toBeInstanceOf(Error);
+    expect((caught as Error).message).toBe('No native handler for the method "startTrustdockSDK".');
+    expect(platformErrorCode(caught)).toBeUndefined();
   });
 });
