@@ -51,4 +51,7 @@ export const AppLocalizationsJa: AppLocalizations = {
   backButtonLabel: '戻る',
   menuButtonLabel: 'メニュー',
   closeButtonLabel: '閉じる',
+  notificationListTitle: '通知一覧',
+  noNotifications: '通知はありません。',
+  notificationContentTitle: '通知',
 };

@@ -5,6 +5,8 @@ import { HomeView } from '../page/home/home_view';
 import { InitializeView } from '../page/initialize/initialize_view';
 import { InternalBrowserView } from '../page/internal_browser/internal_browser_view';
 import { LoginView } from '../page/login/login_view';
+import { NotificationContentView } from '../page/notification_content/notification_content_view';
+import { NotificationListView } from '../page/notification_list/notification_list_view';
 import type { RouteName } from './route_names';
 
 // Each screen adds its route here when it is built.
@@ -13,6 +15,8 @@ export const routeTable: Partial<Record<Exclude<RouteName, '/okAlert'>, Componen
   '/initialize': InitializeView,
   '/login': LoginView,
   '/home': HomeView,
+  '/notificationList': NotificationListView,
+  '/notificationContent': NotificationContentView,
   '/appInformation': AppInfomationView,
   // Its arguments are checked by the route generator before it opens.
   '/internal_browser': InternalBrowserView,

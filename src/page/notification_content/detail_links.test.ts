@@ -14,11 +14,7 @@ describe('links in a notification detail', () => {
     [
       'Japanese text straight after a web address belongs to the link',
       '詳細はhttps://lib.example.jp/news詳しくはこちら ご覧ください',
-      [
-        text('詳細は'),
-        link('https://lib.example.jp/news詳しくはこちら'),
-        text(' ご覧ください'),
-      ],
+      [text('詳細は'), link('https://lib.example.jp/news詳しくはこちら'), text(' ご覧ください')],
     ],
     [
       'a final full stop is left out',
