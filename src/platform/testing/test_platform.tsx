@@ -9,6 +9,7 @@ import { RecordingCrashReporter } from '../crash_reporter/recording_crash_report
 import type { SqlDatabaseFactory } from '../database/sql_database';
 import type { ErrorHooks } from '../error_hooks/error_hooks';
 import type { HttpTransport } from '../http/http_transport';
+import type { IncomingLinks } from '../incoming_links/incoming_links';
 import type { AppLifecycle, AppLifecycleState } from '../lifecycle/app_lifecycle';
 import type {
   LocalNotification,
@@ -110,6 +111,23 @@ export class TestLocalNotifications implements LocalNotifications {
   }
 }
 
+export class TestIncomingLinks implements IncomingLinks {
+  /** The link the app is started with; a promise lets a test decide when it arrives. */
+  initialLink: string | null | Promise<string | null> = null;
+  private listeners = new Set<(url: string) => void>();
+  async getInitialLink(): Promise<string | null> {
+    return this.initialLink;
+  }
+  onLink(listener: (url: string) => void): () => void {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  }
+  /** Delivers a link opened while the app runs. */
+  open(url: string): void {
+    for (const listener of [...this.listeners]) listener(url);
+  }
+}
+
 export class TestLifecycle implements AppLifecycle {
   private listeners = new Set<(state: AppLifecycleState) => void>();
   subscribe(listener: (state: AppLifecycleState) => void): () => void {
@@ -148,6 +166,7 @@ export interface TestPlatform extends PlatformServices {
   crashReporter: RecordingCrashReporter;
   lifecycle: TestLifecycle;
   errorHooks: TestErrorHooks;
+  incomingLinks: TestIncomingLinks;
   openedUrls: string[];
   versionName: string | null;
   sdkCalls: { method: string; args: unknown }[];
@@ -171,6 +190,7 @@ export function installTestPlatform(): TestPlatform {
     crashReporter: new RecordingCrashReporter(),
     lifecycle: new TestLifecycle(),
     errorHooks: new TestErrorHooks(),
+    incomingLinks: new TestIncomingLinks(),
     openedUrls: [],
     versionName: '1.0.0',
     sdkCalls: [],
