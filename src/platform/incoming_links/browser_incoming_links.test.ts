@@ -2,11 +2,24 @@ import { createBrowserIncomingLinks, type PageAddress } from './browser_incoming
 
 function pageAt(pathname: string) {
   const replaced: string[] = [];
+  const listeners = new Set<() => void>();
   const page: PageAddress = {
     location: { pathname },
-    history: { replaceState: (_data, _unused, url) => replaced.push(url) },
+    history: {
+      replaceState: (_data, _unused, url) => {
+        replaced.push(url);
+        page.location.pathname = url;
+      },
+    },
+    addEventListener: (_type, listener) => listeners.add(listener),
+    removeEventListener: (_type, listener) => listeners.delete(listener),
   };
-  return { page, replaced };
+  /** The address moves without a reload, as a history step does. */
+  const moveTo = (path: string) => {
+    page.location.pathname = path;
+    for (const listener of [...listeners]) listener();
+  };
+  return { page, replaced, moveTo };
 }
 
 describe('createBrowserIncomingLinks', () => {
@@ -30,5 +43,19 @@ describe('createBrowserIncomingLinks', () => {
     const links = createBrowserIncomingLinks('kaedeokalibrary', pageAt('/notificationList').page);
     await links.getInitialLink();
     await expect(links.getInitialLink()).resolves.toBeNull();
+  });
+
+  it('hands a running page each path it moves to, not the root, until it stops listening', () => {
+    const { page, moveTo, replaced } = pageAt('/');
+    const received: string[] = [];
+    const stop = createBrowserIncomingLinks('kaedeokalibrary', page).onLink((url) =>
+      received.push(url),
+    );
+    moveTo('/notificationList');
+    moveTo('/');
+    stop();
+    moveTo('/notificationList');
+    expect(received).toEqual(['kaedeokalibrary://notificationList']);
+    expect(replaced).toEqual(['/']);
   });
 });
