@@ -2,6 +2,8 @@ const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const checkFile = require('eslint-plugin-check-file');
 
+const importLoops = require('./eslint/import_loops');
+
 // Native libraries are reached only through the platform interfaces in src/platform.
 const nativeLibraries = [
   '@react-native-firebase/*',
@@ -33,6 +35,76 @@ const iconBarrelImport = {
   message: "Import the one family used, e.g. '@expo/vector-icons/MaterialIcons'.",
 };
 
+// Type-only imports that close a loop because the app's layout puts both ends where they are.
+const typeOnlyLoopExceptions = [
+  {
+    from: 'src/state/app_state.ts',
+    to: 'src/route/route_names.ts',
+    reason:
+      'AppState holds the root navigator key, typed by the route table; routes read AppState.',
+  },
+  {
+    from: 'src/state/app_state.ts',
+    to: 'src/utility/session/session_type.ts',
+    reason: 'AppState holds the session type, which lives with the session utility.',
+  },
+  {
+    from: 'src/utility/push_utility.ts',
+    to: 'src/utility/session/session_type.ts',
+    reason: 'A notification tap depends on the session type; the session utility uses PushUtility.',
+  },
+  // The records and their services share a folder per endpoint group, and the services
+  // import the client, which holds the converter.
+  ...[
+    'account/account_login_response',
+    'account/account_logout_response',
+    'account/account_signup_response',
+    'notification/notification_list_response',
+    'trustdock/trustdock_personal_info_response',
+    'trustdock/trustdock_public_id_response',
+  ].map((record) => ({
+    from: 'src/api/custom_converter.ts',
+    to: `src/api/${record}.ts`,
+    reason: 'The body converter is the one place that names every answer type.',
+  })),
+];
+
+// Folders that sit below others and must not reach up into them.
+const folderBoundaries = [
+  {
+    target: './src/platform',
+    from: [
+      './src/api',
+      './src/common',
+      './src/page',
+      './src/route',
+      './src/state',
+      './src/utility',
+    ],
+    message: 'Platform services know nothing of the app: hand them what they need as arguments.',
+  },
+  {
+    target: './src/common',
+    from: ['./src/api', './src/page', './src/utility'],
+    message: 'Common controls draw only: keep server calls, utilities and screens out of them.',
+  },
+  {
+    target: './src/api',
+    from: ['./src/common', './src/page', './src/utility'],
+    message: 'The API client and records sit below utilities and screens.',
+  },
+  {
+    target: ['./src/state', './src/route'],
+    from: ['./src/api', './src/common', './src/page'],
+    message: 'State holders and navigation sit below records, controls and screens.',
+  },
+  {
+    target: './src',
+    from: ['./src/testing', './sandbox'],
+    message: 'Test support and the sandbox are for tests only (src/testing, sandbox/).',
+  },
+];
+
 module.exports = defineConfig([
   expoConfig,
   {
@@ -54,6 +126,16 @@ module.exports = defineConfig([
         { ignoreMiddleExtensions: true },
       ],
       'check-file/folder-naming-convention': ['error', { 'src/**/': 'SNAKE_CASE' }],
+    },
+  },
+  {
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/**/*.test.{ts,tsx}', 'src/testing/**'],
+    plugins: { local: { rules: { 'import-loops': importLoops } } },
+    rules: {
+      'import/no-cycle': 'error',
+      'local/import-loops': ['error', { typeOnlyExceptions: typeOnlyLoopExceptions }],
+      'import/no-restricted-paths': ['error', { zones: folderBoundaries }],
     },
   },
   {

@@ -1,7 +1,7 @@
 import devBuildSettings from '../config/dev_build_settings.json';
 import { overrideAppScheme } from '../src/config/app_scheme';
 import { overrideBuildSettings, parseBuildSettings } from '../src/config/build_settings';
-import { installTestPlatform } from '../src/platform/testing/test_platform';
+import { installTestPlatform } from '../src/testing/test_platform';
 
 // Every test file starts with fresh test services and the sandbox's development settings.
 installTestPlatform();

@@ -5,7 +5,7 @@ import { F, Flavor } from './flavors';
 import { main } from './main';
 import { main as stagingMain } from './main_staging';
 import { LoadingOverlay } from './platform/loading_overlay/loading_overlay';
-import { installTestPlatform } from './platform/testing/test_platform';
+import { installTestPlatform } from './testing/test_platform';
 
 afterEach(() => {
   F.appFlavor = undefined;

@@ -3,18 +3,11 @@ import { createElement } from 'react';
 import { App } from './app';
 import { StateProviders } from './app_providers';
 import { AppErrorBoundary } from './common/app_error_boundary';
-import { NotificationListState } from './page/notification_list/notification_list_state';
 import { setFrameworkErrorHandler } from './platform/error_hooks/framework_error_handler';
 import { LoadingOverlay } from './platform/loading_overlay/loading_overlay';
 import { platformServices } from './platform/platform_services';
-import { AppState } from './state/app_state';
-import { LoginState } from './state/login_state';
-import { RegistrationState } from './state/registration_state';
-import { TrustdockState } from './utility/trustdock/trustdock_state';
-
-function stackOf(error: unknown): string | undefined {
-  return error instanceof Error ? error.stack : undefined;
-}
+import { createStateHolders } from './state_holders';
+import { stackOf } from './platform/crash_reporter/stack_of';
 
 /** The default entry: the start-up sequence, with the flavour left as it is. */
 export async function main(): Promise<void> {
@@ -44,13 +37,7 @@ export async function main(): Promise<void> {
     LoadingOverlay.dismiss();
   });
 
-  const holders = [
-    new AppState(),
-    new LoginState(),
-    new NotificationListState(),
-    new RegistrationState(),
-    new TrustdockState(),
-  ];
+  const holders = createStateHolders().all;
 
   platform.runApp(function AppRoot() {
     return createElement(

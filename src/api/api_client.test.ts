@@ -3,8 +3,8 @@ import { createHmac } from 'node:crypto';
 import { buildSettings, overrideBuildSettings } from '../config/build_settings';
 import { F, Flavor } from '../flavors';
 import type { HttpRequest, HttpResponse, HttpTransport } from '../platform/http/http_transport';
-import { TransportTimeoutError } from '../platform/http/transport_timeout_error';
-import { testPlatform } from '../platform/testing/test_platform';
+import { RequestTimeoutError } from './request_time_limit';
+import { testPlatform } from '../testing/test_platform';
 import { AppState } from '../state/app_state';
 import { contextWithHolders } from '../state/screen_context';
 import { AccountLoginRequest } from './account/account_login_request';
@@ -91,7 +91,7 @@ describe('the request on the wire', () => {
       `Bearer ${hmacOf('deviceId=push-token&userId=10000001&password=a&b=c d')}`,
     ]);
     expect(header(request!, 'cookie')).toEqual(['JSESSIONID=SESSION-1;']);
-    expect(request!.timeoutMs).toBe(30_000);
+    expect(request!.signal.aborted).toBe(false);
   });
 
   it('sends the twelve-character cookie when no session is known', async () => {
@@ -352,13 +352,14 @@ describe('answers', () => {
     );
   });
 
-  it('fails like a transport failure when the answer takes longer than the time limit', async () => {
+  it('fails like a transport failure, and aborts the exchange, past the time limit', async () => {
     overrideBuildSettings({ ...settings, requestTimeoutSeconds: 0.05 });
+    // A transport that ignores its signal still cannot keep the caller waiting.
     const { transport, context } = setUp(() => new Promise<never>(() => {}));
     await expect(AccountService.create(context).login(login())).rejects.toThrow(
-      TransportTimeoutError,
+      new RequestTimeoutError('https://library.test/kivo2/SpLogin', 50),
     );
-    expect(transport.requests[0]!.timeoutMs).toBe(50);
+    expect(transport.requests[0]!.signal.aborted).toBe(true);
   });
 });
 

@@ -1,9 +1,9 @@
-import type { HttpResponse, HttpTransport } from '../platform/http/http_transport';
-import { TransportTimeoutError } from '../platform/http/transport_timeout_error';
+import type { HttpTransport } from '../platform/http/http_transport';
 import type { ApiRequest, FormBody, RequestRecord } from './api_request';
 import { ApiResponse } from './api_response';
 import type { CustomConverter, ResponseType } from './custom_converter';
 import { encodeFormBody } from './form_encoding';
+import { withRequestTimeout } from './request_time_limit';
 import { decodeByContentType, encodeUtf8 } from './text_codec';
 
 export type RequestInterceptor = (request: ApiRequest<FormBody>) => ApiRequest<FormBody>;
@@ -16,25 +16,11 @@ export interface ApiClientConfig {
   converter: CustomConverter;
   requestInterceptors: readonly RequestInterceptor[];
   responseInterceptors: readonly ResponseInterceptor[];
-  /** An answer not complete after this long fails like a transport failure. */
+  /** An answer not complete after this long fails like a transport failure, and is aborted. */
   timeoutMs: number;
 }
 
 const formContentType = 'application/x-www-form-urlencoded; charset=utf-8';
-
-// The transport enforces the limit itself; this guard holds even for one that does not,
-// so a hung server can never leave a screen waiting for good.
-function withTimeout(
-  answer: Promise<HttpResponse>,
-  url: string,
-  timeoutMs: number,
-): Promise<HttpResponse> {
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  const expiry = new Promise<never>((_, reject) => {
-    timer = setTimeout(() => reject(new TransportTimeoutError(url, timeoutMs)), timeoutMs);
-  });
-  return Promise.race([answer, expiry]).finally(() => clearTimeout(timer));
-}
 
 /** Sends signed form requests to the library server; made for one call and dropped. */
 export class ApiClient {
@@ -63,16 +49,14 @@ export class ApiClient {
       request = intercept(request);
     }
 
-    const answer = await withTimeout(
+    const answer = await withRequestTimeout({ url: request.url, timeoutMs }, (signal) =>
       transport.send({
         method: request.method,
         url: request.url,
         headers: [...request.headers, ['Content-Type', formContentType]],
         body: encodeUtf8(encodeFormBody(request.body)),
-        timeoutMs,
+        signal,
       }),
-      request.url,
-      timeoutMs,
     );
 
     let response: ApiResponse<unknown> = new ApiResponse<unknown>({

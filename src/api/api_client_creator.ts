@@ -6,7 +6,7 @@ import { buildSettings } from '../config/build_settings';
 import { F } from '../flavors';
 import { AppState } from '../state/app_state';
 import type { ScreenContext } from '../state/screen_context';
-import { creatSessionCookie, extractSessionIdFromCookie } from '../utility/session/session_cookie';
+import { creatSessionCookie, extractSessionIdFromCookie } from './session_cookie';
 import { ApiClient, type RequestInterceptor, type ResponseInterceptor } from './api_client';
 import * as ApiLogger from './api_logger';
 import { withHeaders, type ApiRequest, type FormBody, type HeaderEntries } from './api_request';

@@ -5,7 +5,7 @@ import { createTestCertificates, type TestCertificates } from '../../sandbox/tes
 import { buildSettings, overrideBuildSettings } from '../config/build_settings';
 import type { HttpTransport } from '../platform/http/http_transport';
 import { createNodeHttpTransport } from '../platform/http/node_http_transport';
-import { testPlatform } from '../platform/testing/test_platform';
+import { testPlatform } from '../testing/test_platform';
 import { AppState } from '../state/app_state';
 import { contextWithHolders } from '../state/screen_context';
 import { AccountLoginRequest } from './account/account_login_request';

@@ -1,30 +1,40 @@
-import { AccountLoginResponse } from './account/account_login_response';
-import { AccountLogoutResponse } from './account/account_logout_response';
-import { AccountSignupResponse } from './account/account_signup_response';
+import type { AccountLoginResponse } from './account/account_login_response';
+import type { AccountLogoutResponse } from './account/account_logout_response';
+import type { AccountSignupResponse } from './account/account_signup_response';
 import type { ApiRequest, FormBody, RequestRecord } from './api_request';
 import type { ApiResponse } from './api_response';
 import { FormatError } from './format_error';
-import { NotificationListResponse } from './notification/notification_list_response';
+import type { NotificationListResponse } from './notification/notification_list_response';
 import { decodeUtf8Strict } from './text_codec';
-import { TrustdockPersonalInfoResponse } from './trustdock/trustdock_personal_info_response';
-import { TrustdockPublicIdResponse } from './trustdock/trustdock_public_id_response';
+import type { TrustdockPersonalInfoResponse } from './trustdock/trustdock_personal_info_response';
+import type { TrustdockPublicIdResponse } from './trustdock/trustdock_public_id_response';
 import { UnimplementedError } from './unimplemented_error';
 
 /** The type a call expects its answer in: a record class with its decoder. */
 export interface ResponseType<T> {
   readonly name: string;
+  /** The name the converter knows the type by; a type without one is not an API answer. */
+  readonly typeName?: string;
   fromJson(json: unknown): T;
 }
 
-// The answer types the converter knows, tried in this order.
-const knownResponseTypes: readonly ResponseType<unknown>[] = [
-  TrustdockPublicIdResponse,
-  TrustdockPersonalInfoResponse,
-  AccountSignupResponse,
-  AccountLoginResponse,
-  AccountLogoutResponse,
-  NotificationListResponse,
-];
+// The answer types the converter knows, tried in this order. They are named, not imported:
+// the services beside the records import the client, which holds this converter.
+const knownResponseTypeNames: readonly string[] = [
+  'TrustdockPublicIdResponse',
+  'TrustdockPersonalInfoResponse',
+  'AccountSignupResponse',
+  'AccountLoginResponse',
+  'AccountLogoutResponse',
+  'NotificationListResponse',
+] satisfies readonly (
+  | (typeof TrustdockPublicIdResponse)['typeName']
+  | (typeof TrustdockPersonalInfoResponse)['typeName']
+  | (typeof AccountSignupResponse)['typeName']
+  | (typeof AccountLoginResponse)['typeName']
+  | (typeof AccountLogoutResponse)['typeName']
+  | (typeof NotificationListResponse)['typeName']
+)[];
 
 function valueText(key: string, value: unknown): string {
   if (typeof value === 'string') {
@@ -69,7 +79,7 @@ export class CustomConverter {
     } catch (error) {
       throw new FormatError(`The answer is not JSON: ${String(error)}`, { cause: error });
     }
-    const known = knownResponseTypes.find((type) => type === responseType);
+    const known = knownResponseTypeNames.find((name) => name === responseType.typeName);
     if (known === undefined) {
       throw new UnimplementedError(responseType.name);
     }
@@ -78,6 +88,6 @@ export class CustomConverter {
         `${responseType.name}: the answer must be a JSON object, got ${Array.isArray(json) ? 'an array' : json === null ? 'null' : typeof json}.`,
       );
     }
-    return response.withBody(known.fromJson(json) as T);
+    return response.withBody(responseType.fromJson(json));
   }
 }

@@ -139,6 +139,8 @@ export function currentLanguageCode(languageCode: string): string {
   return deprecatedLanguageCodes[code] ?? code;
 }
 
+const japanese: AppLocalizations = AppLocalizationsJa;
+
 /** The resource's loader: supports exactly Japanese and loads it at once. */
 export const _AppLocalizationsDelegate = {
   isSupported(locale: { languageCode: string }): boolean {
@@ -151,7 +153,7 @@ export const _AppLocalizationsDelegate = {
           `it supports only "${supportedLanguageCode}".`,
       );
     }
-    return AppLocalizationsJa;
+    return japanese;
   },
   shouldReload(): boolean {
     return false;

@@ -1,6 +1,5 @@
-import type { AppLocalizations } from './app_localizations';
-
-export const AppLocalizationsJa: AppLocalizations = {
+// Checked against the AppLocalizations interface where the loader hands it out.
+export const AppLocalizationsJa = {
   localeName: 'ja',
   appTitleDevelopment: 'd)楓丘',
   appTitleRelease: '楓丘市立図書館',

@@ -1,7 +1,7 @@
 import { createNavigationContainerRef } from '@react-navigation/native';
 
 import type { RootStackParamList } from '../route/route_names';
-import { SessionType } from '../utility/session/session_type';
+import type { SessionType } from '../utility/session/session_type';
 import { ChangeNotifier } from './change_notifier';
 
 export type RootNavigatorKey = ReturnType<typeof createNavigationContainerRef<RootStackParamList>>;
@@ -16,5 +16,6 @@ export class AppState extends ChangeNotifier {
   userNo: string | undefined = undefined;
   loginPassword: string | undefined = undefined;
   sessionId: string | undefined = undefined;
-  sessionType: SessionType = SessionType.noSession;
+  // The literal keeps this import type-only: state sits below the session utility.
+  sessionType: SessionType = 'noSession';
 }

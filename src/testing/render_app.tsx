@@ -4,12 +4,12 @@ import { render, waitFor } from '@testing-library/react-native';
 
 import { App } from '../app';
 import { StateProviders } from '../app_providers';
-import { NotificationListState } from '../page/notification_list/notification_list_state';
-import { AppState } from '../state/app_state';
-import { LoginState } from '../state/login_state';
-import { RegistrationState } from '../state/registration_state';
+import type { NotificationListState } from '../page/notification_list/notification_list_state';
+import type { AppState } from '../state/app_state';
+import type { RegistrationState } from '../state/registration_state';
 import { contextWithHolders, type ScreenContext } from '../state/screen_context';
-import { TrustdockState } from '../utility/trustdock/trustdock_state';
+import { createStateHolders, type StateHolders } from '../state_holders';
+import type { TrustdockState } from '../utility/trustdock/trustdock_state';
 
 export interface RenderedApp {
   context: ScreenContext;
@@ -22,32 +22,17 @@ export interface RenderedApp {
   view: ReturnType<typeof render>;
 }
 
-export function createHolders() {
-  return {
-    appState: new AppState(),
-    loginState: new LoginState(),
-    notificationListState: new NotificationListState(),
-    registrationState: new RegistrationState(),
-    trustdockState: new TrustdockState(),
-  };
-}
-
-export async function renderApp(holders = createHolders()): Promise<RenderedApp> {
-  const ordered = [
-    holders.appState,
-    holders.loginState,
-    holders.notificationListState,
-    holders.registrationState,
-    holders.trustdockState,
-  ];
+export async function renderApp(
+  holders: StateHolders = createStateHolders(),
+): Promise<RenderedApp> {
   const view = render(
-    <StateProviders holders={ordered}>
+    <StateProviders holders={holders.all}>
       <App />
     </StateProviders>,
   );
   await waitFor(() => expect(holders.appState.navigatorKey.isReady()).toBe(true));
   return {
-    context: contextWithHolders(ordered),
+    context: contextWithHolders(holders.all),
     appState: holders.appState,
     registrationState: holders.registrationState,
     trustdockState: holders.trustdockState,

@@ -4,10 +4,10 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import { View } from 'react-native';
 
 import { StateProviders } from '../app_providers';
-import { OkAlertDialog } from '../common/ok_alert_dialog';
+import { OkAlertDialog } from './ok_alert_dialog';
 import type { ConnectionKind } from '../platform/connectivity/connectivity';
 import { LoadingOverlay } from '../platform/loading_overlay/loading_overlay';
-import { testPlatform } from '../platform/testing/test_platform';
+import { testPlatform } from '../testing/test_platform';
 import { okAlertRouteName } from '../route/route_names';
 import { AppState } from '../state/app_state';
 import { contextWithHolders } from '../state/screen_context';

@@ -1,5 +1,6 @@
 import { AppLocalizations } from '../l10n/app_localizations';
 import type { ConnectionKind } from '../platform/connectivity/connectivity';
+import { stackOf } from '../platform/crash_reporter/stack_of';
 import { platformServices } from '../platform/platform_services';
 import type { ScreenContext } from '../state/screen_context';
 import * as DialogUtility from './dialog_utility';
@@ -19,11 +20,7 @@ async function currentKind(): Promise<ConnectionKind | 'failed'> {
   } catch (error) {
     // A platform that cannot tell is treated like one without a connection: the user gets
     // the alert and can try again, and the failure is on record.
-    void platformServices().crashReporter.recordError(
-      error,
-      error instanceof Error ? error.stack : undefined,
-      false,
-    );
+    void platformServices().crashReporter.recordError(error, stackOf(error), false);
     return 'failed';
   }
 }
@@ -47,4 +44,26 @@ export async function checkConnectivity(
     errorFunction ?? (() => {}),
   );
   return false;
+}
+
+/**
+ * The path of every server call: the connectivity check, then `call` (which creates a fresh
+ * service and sends). A thrown error is recorded as non-fatal and the generic alert shown.
+ * Gives the call's answer, or undefined when there was no connection or the call threw; the
+ * caller then does nothing more. The loading overlay is the caller's.
+ */
+export async function callServer<T>(
+  context: ScreenContext,
+  call: () => Promise<T>,
+): Promise<T | undefined> {
+  if (!(await checkConnectivity(context))) {
+    return undefined;
+  }
+  try {
+    return await call();
+  } catch (error) {
+    void platformServices().crashReporter.recordError(error, stackOf(error), false);
+    DialogUtility.showOkAlert(context, AppLocalizations.of(context).unexpectedError, () => {});
+    return undefined;
+  }
 }

@@ -1,9 +1,10 @@
 import { act, fireEvent, waitFor } from '@testing-library/react-native';
 
-import { temporaryDatabasePerTest } from '../platform/database/temporary_database';
-import { installTestPlatform, type TestPlatform } from '../platform/testing/test_platform';
+import { temporaryDatabasePerTest } from '../testing/temporary_database';
+import { installTestPlatform, type TestPlatform } from '../testing/test_platform';
 import { contextWithHolders } from '../state/screen_context';
-import { createHolders, renderApp, type RenderedApp } from '../testing/render_app';
+import { createStateHolders } from '../state_holders';
+import { renderApp, type RenderedApp } from '../testing/render_app';
 import { SessionType } from './session/session_type';
 import * as SessionUtility from './session/session_utility';
 
@@ -16,7 +17,7 @@ temporaryDatabasePerTest();
 const listLink = 'kaedeokalibrary://notificationList';
 
 async function storeLoginSession() {
-  const earlier = createHolders();
+  const earlier = createStateHolders();
   Object.assign(earlier.appState, {
     sessionId: 'stored-session',
     sessionType: SessionType.login,

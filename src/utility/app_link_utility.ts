@@ -1,6 +1,7 @@
 // Links to the app from outside. Only the notification list is opened by one, on top of the
 // current screens; a link that comes before start-up has finished waits for the first screen.
 import { appScheme } from '../config/app_scheme';
+import { stackOf } from '../platform/crash_reporter/stack_of';
 import { platformServices } from '../platform/platform_services';
 import { pushNamed } from '../route/app_navigator';
 import { routeOfAppLink, type AppLinkRoute } from '../route/app_link_route';
@@ -9,10 +10,6 @@ import type { ScreenContext } from '../state/screen_context';
 
 // Held per process, that is per AppState, until start-up has shown the first screen.
 const heldLinks = new WeakMap<AppState, AppLinkRoute>();
-
-function stackOf(error: unknown): string | undefined {
-  return error instanceof Error ? error.stack : undefined;
-}
 
 /** Listens for links for the life of the process, the one the app was started with first. */
 export function setLinkListener(context: ScreenContext): void {

@@ -1,7 +1,7 @@
 import { existsSync, readFileSync } from 'node:fs';
 
 import { buildSettings, overrideBuildSettings } from '../config/build_settings';
-import { temporaryDatabasePerTest } from '../platform/database/temporary_database';
+import { temporaryDatabasePerTest } from '../testing/temporary_database';
 import * as DbUtility from './db_utility';
 
 const database = temporaryDatabasePerTest();

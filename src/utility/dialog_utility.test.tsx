@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { BackHandler } from 'react-native';
 
-import { testPlatform } from '../platform/testing/test_platform';
+import { testPlatform } from '../testing/test_platform';
 import { replaceStackWith } from '../route/app_navigator';
 import { AppState } from '../state/app_state';
 import { contextWithHolders } from '../state/screen_context';

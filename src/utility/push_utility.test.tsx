@@ -6,11 +6,7 @@ import { View } from 'react-native';
 import { NotificationListState } from '../page/notification_list/notification_list_state';
 import type { LocalNotification } from '../platform/local_notifications/local_notifications';
 import type { PushMessage } from '../platform/push/push_messaging';
-import {
-  installTestPlatform,
-  testPlatform,
-  type TestPlatform,
-} from '../platform/testing/test_platform';
+import { installTestPlatform, testPlatform, type TestPlatform } from '../testing/test_platform';
 import type { RootStackParamList } from '../route/route_names';
 import { AppState } from '../state/app_state';
 import { contextWithHolders } from '../state/screen_context';

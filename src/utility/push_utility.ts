@@ -8,7 +8,7 @@ import { replaceStackWith } from '../route/app_navigator';
 import { AppState } from '../state/app_state';
 import type { ScreenContext } from '../state/screen_context';
 import * as NotificationListUtility from './notification_list_utility';
-import { SessionType } from './session/session_type';
+import type { SessionType } from './session/session_type';
 
 /** The one channel every local notification is shown in. */
 export function notificationChannel(context?: ScreenContext): NotificationChannel {
@@ -133,7 +133,7 @@ export async function onTapNotification(context: ScreenContext): Promise<void> {
     appState.isNotificationTapped = true;
     return;
   }
-  if (appState.sessionType === SessionType.login) {
+  if (appState.sessionType === ('login' satisfies SessionType)) {
     return;
   }
   replaceStackWith(context, '/login');

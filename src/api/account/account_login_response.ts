@@ -3,6 +3,9 @@ import * as ValueRecord from '../value_record';
 
 /** The login answer: status 0 accepts the member, any other value refuses. */
 export class AccountLoginResponse {
+  /** The name the body converter knows this answer type by. */
+  static readonly typeName = 'AccountLoginResponse';
+
   readonly status: number;
   readonly description: string;
 

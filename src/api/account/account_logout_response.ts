@@ -3,6 +3,9 @@ import * as ValueRecord from '../value_record';
 
 /** The logout answer: status 0 signed out on the server. */
 export class AccountLogoutResponse {
+  /** The name the body converter knows this answer type by. */
+  static readonly typeName = 'AccountLogoutResponse';
+
   readonly status: number;
 
   constructor(fields: { status: number }) {

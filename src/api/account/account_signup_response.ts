@@ -6,6 +6,9 @@ import * as ValueRecord from '../value_record';
  * 2 input refused (`errors` holds one text per problem), anything else refused.
  */
 export class AccountSignupResponse {
+  /** The name the body converter knows this answer type by. */
+  static readonly typeName = 'AccountSignupResponse';
+
   readonly status: number;
   readonly description: string;
   readonly userId: string;

@@ -4,6 +4,9 @@ import { NotificationListResponseNotification } from './notification_list_respon
 
 /** A list of notices; the server names the list "notification". */
 export class NotificationListResponse {
+  /** The name the body converter knows this answer type by. */
+  static readonly typeName = 'NotificationListResponse';
+
   readonly status: number;
   readonly description: string;
   readonly notifications: readonly NotificationListResponseNotification[];

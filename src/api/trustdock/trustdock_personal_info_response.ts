@@ -6,6 +6,9 @@ import * as ValueRecord from '../value_record';
  * address), 1 not ready yet, anything else refused with `description`.
  */
 export class TrustdockPersonalInfoResponse {
+  /** The name the body converter knows this answer type by. */
+  static readonly typeName = 'TrustdockPersonalInfoResponse';
+
   readonly status: number;
   readonly name: string;
   readonly birth: string;

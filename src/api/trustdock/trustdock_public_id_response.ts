@@ -3,6 +3,9 @@ import * as ValueRecord from '../value_record';
 
 /** The public-id answer: status 0 issues `publicId`, any other value refuses. */
 export class TrustdockPublicIdResponse {
+  /** The name the body converter knows this answer type by. */
+  static readonly typeName = 'TrustdockPublicIdResponse';
+
   readonly status: number;
   readonly publicId: string;
   readonly description: string;

@@ -1,8 +1,8 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { installTestPlatform, testPlatform } from '../../platform/testing/test_platform';
+import { installTestPlatform, testPlatform } from '../../testing/test_platform';
 import { pop, pushNamed } from '../../route/app_navigator';
-import { renderStack, stackNames } from '../testing/screen_test_root';
+import { renderStack, stackNames } from '../../testing/screen_test_root';
 
 beforeEach(() => {
   installTestPlatform();

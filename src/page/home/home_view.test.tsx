@@ -3,7 +3,7 @@ import { BackHandler, StyleSheet } from 'react-native';
 
 import { LoadingOverlay } from '../../platform/loading_overlay/loading_overlay';
 import { pop } from '../../route/app_navigator';
-import { renderStack, stackNames } from '../testing/screen_test_root';
+import { renderStack, stackNames } from '../../testing/screen_test_root';
 
 beforeEach(() => {
   jest.useFakeTimers();

@@ -3,22 +3,22 @@ import { act, waitFor } from '@testing-library/react-native';
 import { membersFixture } from '../../../sandbox/members_fixture';
 import { AccountLoginRequest } from '../../api/account/account_login_request';
 import { AccountService } from '../../api/account/account_service';
-import { temporaryDatabasePerTest } from '../../platform/database/temporary_database';
+import { temporaryDatabasePerTest } from '../../testing/temporary_database';
 import { createNodeHttpTransport } from '../../platform/http/node_http_transport';
 import { LoadingOverlay } from '../../platform/loading_overlay/loading_overlay';
-import { installTestPlatform, testPlatform } from '../../platform/testing/test_platform';
+import { installTestPlatform, testPlatform } from '../../testing/test_platform';
 import type { InternalBrowserArguments } from '../../route/route_names';
 import * as DbUtility from '../../utility/db_utility';
 import { PeloraPage } from '../../utility/pelora_page';
 import { SessionType } from '../../utility/session/session_type';
 import * as SessionUtility from '../../utility/session/session_utility';
-import { libraryServerPerFile } from '../testing/library_server_per_file';
+import { libraryServerPerFile } from '../../testing/library_server_per_file';
 import {
   alertMessages,
   renderStack,
   stackNames,
   type TestHolders,
-} from '../testing/screen_test_root';
+} from '../../testing/screen_test_root';
 import { ssoRouteArguments } from '../internal_browser/sso_route_arguments';
 import { HomeViewModel } from './home_view_model';
 
@@ -181,7 +181,7 @@ describe('HomeViewModel.onTapPeloraSso', () => {
         ['Authorization', args.token],
       ],
       body: new TextEncoder().encode(args.params),
-      timeoutMs: 10_000,
+      signal: new AbortController().signal,
     });
     expect(answer.status).toBe(200);
   });

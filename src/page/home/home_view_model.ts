@@ -3,7 +3,6 @@ import { AccountLogoutRequest } from '../../api/account/account_logout_request';
 import { AccountService } from '../../api/account/account_service';
 import { AppLocalizations } from '../../l10n/app_localizations';
 import { LoadingOverlay } from '../../platform/loading_overlay/loading_overlay';
-import { platformServices } from '../../platform/platform_services';
 import { pushNamed, replaceStackWith } from '../../route/app_navigator';
 import { ChangeNotifier } from '../../state/change_notifier';
 import { RegistrationState } from '../../state/registration_state';
@@ -13,10 +12,6 @@ import * as DialogUtility from '../../utility/dialog_utility';
 import type { PeloraPage } from '../../utility/pelora_page';
 import * as SessionUtility from '../../utility/session/session_utility';
 import { ssoRouteArguments } from '../internal_browser/sso_route_arguments';
-
-function stackOf(error: unknown): string | undefined {
-  return error instanceof Error ? error.stack : undefined;
-}
 
 /** The home screen's operations; the member's data is read from the app state. */
 export class HomeViewModel extends ChangeNotifier {
@@ -41,17 +36,12 @@ export class HomeViewModel extends ChangeNotifier {
       }
     };
     try {
-      if (!(await ApiUtility.checkConnectivity(context))) {
-        return;
-      }
-      let response;
-      try {
-        response = await AccountService.create(context).login(
+      const response = await ApiUtility.callServer(context, () =>
+        AccountService.create(context).login(
           new AccountLoginRequest({ deviceId: fcmToken, userId: userNo, password }),
-        );
-      } catch (error) {
-        void platformServices().crashReporter.recordError(error, stackOf(error), false);
-        DialogUtility.showOkAlert(context, texts.unexpectedError, () => {});
+        ),
+      );
+      if (response === undefined) {
         return;
       }
       if (response.body === undefined || response.body.status !== 0) {
@@ -73,15 +63,10 @@ export class HomeViewModel extends ChangeNotifier {
     const texts = AppLocalizations.of(context);
     LoadingOverlay.show();
     try {
-      if (!(await ApiUtility.checkConnectivity(context))) {
-        return;
-      }
-      let response;
-      try {
-        response = await AccountService.create(context).logout(new AccountLogoutRequest());
-      } catch (error) {
-        void platformServices().crashReporter.recordError(error, stackOf(error), false);
-        DialogUtility.showOkAlert(context, texts.unexpectedError, () => {});
+      const response = await ApiUtility.callServer(context, () =>
+        AccountService.create(context).logout(new AccountLogoutRequest()),
+      );
+      if (response === undefined) {
         return;
       }
       if (response.body === undefined || response.body.status !== 0) {

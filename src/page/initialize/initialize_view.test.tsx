@@ -1,7 +1,7 @@
 import { act, screen, waitFor } from '@testing-library/react-native';
 
-import { temporaryDatabasePerTest } from '../../platform/database/temporary_database';
-import { installTestPlatform, testPlatform } from '../../platform/testing/test_platform';
+import { temporaryDatabasePerTest } from '../../testing/temporary_database';
+import { installTestPlatform, testPlatform } from '../../testing/test_platform';
 import * as DbUtility from '../../utility/db_utility';
 import { SessionType } from '../../utility/session/session_type';
 import * as SessionUtility from '../../utility/session/session_utility';
@@ -12,7 +12,7 @@ import {
   renderStack,
   stackNames,
   type TestHolders,
-} from '../testing/screen_test_root';
+} from '../../testing/screen_test_root';
 
 // Fresh test services for every test, before the database helper puts its factory in.
 beforeEach(() => {

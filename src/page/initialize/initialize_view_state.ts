@@ -6,12 +6,9 @@ import * as ApiUtility from '../../utility/api_utility';
 import * as AppLinkUtility from '../../utility/app_link_utility';
 import { SessionType } from '../../utility/session/session_type';
 import * as SessionUtility from '../../utility/session/session_utility';
+import { stackOf } from '../../platform/crash_reporter/stack_of';
 
 type FirstRoute = '/home' | '/login' | '/registration';
-
-function stackOf(error: unknown): string | undefined {
-  return error instanceof Error ? error.stack : undefined;
-}
 
 /** The start-up decision: online, the stored session back, and the first real screen. */
 export class InitializeViewState {

@@ -1,7 +1,7 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import type { InternalBrowserArguments } from '../../route/route_names';
-import { renderStack, stackNames } from '../testing/screen_test_root';
+import { renderStack, stackNames } from '../../testing/screen_test_root';
 import { buildSsoPageHtml } from './sso_page_html';
 
 const args: InternalBrowserArguments = {

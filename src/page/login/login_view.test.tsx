@@ -1,19 +1,19 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { membersFixture } from '../../../sandbox/members_fixture';
-import { temporaryDatabasePerTest } from '../../platform/database/temporary_database';
+import { temporaryDatabasePerTest } from '../../testing/temporary_database';
 import { LoadingOverlay } from '../../platform/loading_overlay/loading_overlay';
-import { installTestPlatform, testPlatform } from '../../platform/testing/test_platform';
+import { installTestPlatform, testPlatform } from '../../testing/test_platform';
 import * as DbUtility from '../../utility/db_utility';
 import { SessionType } from '../../utility/session/session_type';
-import { libraryServerPerFile } from '../testing/library_server_per_file';
+import { libraryServerPerFile } from '../../testing/library_server_per_file';
 import {
   alertMessages,
   pressTopAlertOk,
   renderStack,
   stackNames,
   type TestHolders,
-} from '../testing/screen_test_root';
+} from '../../testing/screen_test_root';
 
 beforeEach(() => {
   installTestPlatform();

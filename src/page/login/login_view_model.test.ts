@@ -1,7 +1,7 @@
 import { StackActions } from '@react-navigation/native';
 
-import { installTestPlatform, testPlatform } from '../../platform/testing/test_platform';
-import { createTestHolders, renderStack } from '../testing/screen_test_root';
+import { installTestPlatform, testPlatform } from '../../testing/test_platform';
+import { createTestHolders, renderStack } from '../../testing/screen_test_root';
 import { LoginViewModel } from './login_view_model';
 
 beforeEach(() => {

@@ -24,10 +24,6 @@ const userIdPattern = /^[0-9]+$/;
 // One or more printable ASCII characters (0x20 to 0x7E), the space included.
 const passwordPattern = /^[a-zA-Z0-9.!"#$%&'*+, \\<>[\]\/:;=?@^_`{(|)}~-]+$/;
 
-function stackOf(error: unknown): string | undefined {
-  return error instanceof Error ? error.stack : undefined;
-}
-
 /** The login screen's state and operations. */
 export class LoginViewModel extends ChangeNotifier {
   readonly formKey = new FormKey();
@@ -82,31 +78,15 @@ export class LoginViewModel extends ChangeNotifier {
     if (!this.formKey.validate()) {
       return;
     }
-    if (!(await ApiUtility.checkConnectivity(context))) {
-      return;
-    }
-    const service = AccountService.create(context);
-
-    let deviceId = appState.fcmToken;
-    if (deviceId === undefined) {
-      try {
-        deviceId = await PushUtility.getFcmToken(context);
-      } catch (error) {
-        // Without a push token the server cannot take the login: nothing is sent.
-        void platformServices().crashReporter.recordError(error, stackOf(error), false);
-        DialogUtility.showOkAlert(context, texts.unexpectedError, () => {});
-        return;
-      }
-    }
-
     const userId = this.userIdController.text;
     const password = this.passwordController.text;
-    let response;
-    try {
-      response = await service.login(new AccountLoginRequest({ deviceId, userId, password }));
-    } catch (error) {
-      void platformServices().crashReporter.recordError(error, stackOf(error), false);
-      DialogUtility.showOkAlert(context, texts.unexpectedError, () => {});
+    const response = await ApiUtility.callServer(context, async () => {
+      const service = AccountService.create(context);
+      // Without a push token the server cannot take the login: a failure here sends nothing.
+      const deviceId = appState.fcmToken ?? (await PushUtility.getFcmToken(context));
+      return service.login(new AccountLoginRequest({ deviceId, userId, password }));
+    });
+    if (response === undefined) {
       return;
     }
 

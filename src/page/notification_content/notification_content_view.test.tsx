@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { NotificationListResponseNotification } from '../../api/notification/notification_list_response_notification';
-import { installTestPlatform, testPlatform } from '../../platform/testing/test_platform';
+import { installTestPlatform, testPlatform } from '../../testing/test_platform';
 import { pushNamed } from '../../route/app_navigator';
 import {
   alertMessages,
@@ -9,7 +9,7 @@ import {
   pressTopAlertOk,
   renderStack,
   stackNames,
-} from '../testing/screen_test_root';
+} from '../../testing/screen_test_root';
 import { NotificationListState } from '../notification_list/notification_list_state';
 
 beforeEach(() => {

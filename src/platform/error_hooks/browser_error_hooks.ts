@@ -1,8 +1,5 @@
 import type { ErrorHooks } from './error_hooks';
-
-function stackOf(error: unknown): string | undefined {
-  return error instanceof Error ? error.stack : undefined;
-}
+import { stackOf } from '../crash_reporter/stack_of';
 
 /** Browser preview error hooks: the window's error and unhandledrejection events. */
 export const browserErrorHooks: ErrorHooks = {

@@ -1,4 +1,5 @@
 import type { ErrorHooks } from './error_hooks';
+import { stackOf } from '../crash_reporter/stack_of';
 
 interface PromiseRejectionTracker {
   enablePromiseRejectionTracker?: (options: {
@@ -6,10 +7,6 @@ interface PromiseRejectionTracker {
     onUnhandled: (id: number, rejection: unknown) => void;
     onHandled: (id: number) => void;
   }) => void;
-}
-
-function stackOf(error: unknown): string | undefined {
-  return error instanceof Error ? error.stack : undefined;
 }
 
 /** Device error hooks: React Native's global handler and Hermes' rejection tracker. */

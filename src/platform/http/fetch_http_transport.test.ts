@@ -1,5 +1,4 @@
 import { createFetchHttpTransport, headerLinesOf } from './fetch_http_transport';
-import { TransportTimeoutError } from './transport_timeout_error';
 
 // React Native's fetch is the platform here; it is played by a function that records what
 // the transport asked for.
@@ -58,7 +57,7 @@ describe('createFetchHttpTransport', () => {
         ['cookie', 'JSESSIONID=;'],
       ],
       body: Uint8Array.from([0x61, 0x3d, 0x31]),
-      timeoutMs: 1_000,
+      signal: new AbortController().signal,
     });
     const [url, init] = fetchMock.mock.calls[0]!;
     expect(url).toBe('https://library.test/kivo2/SpLogin');
@@ -78,19 +77,20 @@ describe('createFetchHttpTransport', () => {
     });
   });
 
-  it('aborts and fails with a time-out error when the answer does not come in time', async () => {
+  it('hands the request’s signal to fetch, so that an abort stops the exchange', async () => {
     globalThis.fetch = ((_url: string, init: RequestInit) =>
       new Promise((_, reject) => {
         init.signal!.addEventListener('abort', () => reject(new Error('aborted')));
       })) as unknown as typeof fetch;
-    await expect(
-      createFetchHttpTransport().send({
-        method: 'POST',
-        url: 'https://library.test/kivo2/SpLogin',
-        headers: [],
-        body: new Uint8Array(),
-        timeoutMs: 50,
-      }),
-    ).rejects.toThrow(TransportTimeoutError);
+    const controller = new AbortController();
+    const answer = createFetchHttpTransport().send({
+      method: 'POST',
+      url: 'https://library.test/kivo2/SpLogin',
+      headers: [],
+      body: new Uint8Array(),
+      signal: controller.signal,
+    });
+    controller.abort();
+    await expect(answer).rejects.toThrow('aborted');
   });
 });

@@ -1,5 +1,4 @@
 import type { HttpRequest, HttpResponse, HttpTransport } from './http_transport';
-import { withRequestTimeout } from './transport_timeout_error';
 
 type HeadersWithCookieLines = Headers & { getSetCookie?: () => string[] };
 
@@ -27,17 +26,15 @@ export function headerLinesOf(headers: HeadersWithCookieLines): [string, string]
 export function createFetchHttpTransport(): HttpTransport {
   return {
     async send(request: HttpRequest): Promise<HttpResponse> {
-      return withRequestTimeout(request, async (signal) => {
-        const response = await fetch(request.url, {
-          method: request.method,
-          headers: request.headers.map(([name, value]): [string, string] => [name, value]),
-          body: new Uint8Array(request.body),
-          credentials: 'omit',
-          signal,
-        });
-        const body = new Uint8Array(await response.arrayBuffer());
-        return { status: response.status, headers: headerLinesOf(response.headers), body };
+      const response = await fetch(request.url, {
+        method: request.method,
+        headers: request.headers.map(([name, value]): [string, string] => [name, value]),
+        body: new Uint8Array(request.body),
+        credentials: 'omit',
+        signal: request.signal,
       });
+      const body = new Uint8Array(await response.arrayBuffer());
+      return { status: response.status, headers: headerLinesOf(response.headers), body };
     },
   };
 }

@@ -5,8 +5,8 @@ export interface HttpRequest {
   /** Header lines in order; the transport sends exactly these and adds no cookies of its own. */
   headers: readonly (readonly [string, string])[];
   body: Uint8Array;
-  /** An answer not complete after this many milliseconds fails like a transport failure. */
-  timeoutMs: number;
+  /** Aborted by the API client when the request's time is up: the exchange then stops. */
+  signal: AbortSignal;
 }
 
 /** The whole answer, read to its end. */

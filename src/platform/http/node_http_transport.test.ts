@@ -2,7 +2,6 @@ import { createServer, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 
 import { createNodeHttpTransport } from './node_http_transport';
-import { TransportTimeoutError } from './transport_timeout_error';
 
 let server: Server;
 let baseUrl: string;
@@ -29,13 +28,13 @@ afterAll(async () => {
   await new Promise((resolve) => server.close(resolve));
 });
 
-const post = (timeoutMs = 5_000) =>
+const post = (signal = new AbortController().signal) =>
   createNodeHttpTransport().send({
     method: 'POST',
     url: `${baseUrl}/kivo2/SpLogin`,
     headers: [['cookie', 'JSESSIONID=;']],
     body: new Uint8Array(),
-    timeoutMs,
+    signal,
   });
 
 describe('createNodeHttpTransport', () => {
@@ -64,9 +63,14 @@ describe('createNodeHttpTransport', () => {
         response.write('{"status":');
       },
     },
-  ])('fails with a time-out error on $case', async ({ respond }) => {
+  ])('stops and fails when the signal aborts $case', async ({ respond }) => {
     handler = respond;
-    await expect(post(100)).rejects.toThrow(TransportTimeoutError);
+    const controller = new AbortController();
+    const answer = post(controller.signal);
+    setTimeout(() => controller.abort(), 100);
+    await expect(answer).rejects.toThrow();
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(open.size).toBe(0);
   });
 
   it('fails when nothing listens', async () => {
@@ -77,7 +81,7 @@ describe('createNodeHttpTransport', () => {
         url: 'http://127.0.0.1:1/kivo2/SpLogin',
         headers: [],
         body: new Uint8Array(),
-        timeoutMs: 5_000,
+        signal: new AbortController().signal,
       }),
     ).rejects.toMatchObject({ code: 'ECONNREFUSED' });
   });

@@ -5,7 +5,6 @@
 import { Agent, request as undiciRequest } from 'undici';
 
 import type { HttpRequest, HttpResponse, HttpTransport } from './http_transport';
-import { withRequestTimeout } from './transport_timeout_error';
 
 export interface NodeHttpTransportOptions {
   /** Certificate authorities to trust besides the system's, in PEM form (a test CA). */
@@ -29,19 +28,19 @@ export function createNodeHttpTransport(options: NodeHttpTransportOptions = {}):
     async send(request: HttpRequest): Promise<HttpResponse> {
       const ca = options.ca === undefined ? undefined : [options.ca].flat();
       const agent = new Agent({ connect: ca === undefined ? {} : { ca } });
-      return withRequestTimeout(request, async (signal) => {
+      try {
         const response = await undiciRequest(request.url, {
           method: request.method,
           headers: request.headers.flatMap(([name, value]) => [name, value]),
           body: Buffer.from(request.body),
           dispatcher: agent,
-          signal,
+          signal: request.signal,
         });
         const body = new Uint8Array(await response.body.arrayBuffer());
         return { status: response.statusCode, headers: headerLinesOf(response.headers), body };
-      }).finally(() => {
+      } finally {
         void agent.destroy().catch(() => {});
-      });
+      }
     },
   };
 }

@@ -1,7 +1,6 @@
 import { base64 } from '@scure/base';
 
 import type { HttpRequest, HttpResponse, HttpTransport } from './http_transport';
-import { withRequestTimeout } from './transport_timeout_error';
 
 // A page's fetch may neither send a Cookie header nor read Set-Cookie. The preview therefore
 // hands each request to the sandbox that served it, which performs it against itself and
@@ -47,26 +46,24 @@ export function parseRelayEnvelope(json: unknown): HttpResponse {
 export function createRelayHttpTransport(): HttpTransport {
   return {
     async send(request: HttpRequest): Promise<HttpResponse> {
-      return withRequestTimeout(request, async (signal) => {
-        const relayed = await fetch(`${globalThis.location.origin}/__app/relay`, {
-          method: 'POST',
-          headers: { 'Content-Type': 'application/json' },
-          // The browser's own cookies for this origin belong to the catalogue pages.
-          credentials: 'omit',
-          body: JSON.stringify({
-            url: request.url,
-            method: request.method,
-            headers: request.headers,
-            bodyBase64: base64.encode(request.body),
-          }),
-          signal,
-        });
-        const text = await relayed.text();
-        if (relayed.status !== 200) {
-          throw new Error(`The preview relay refused the request (${relayed.status}): ${text}`);
-        }
-        return parseRelayEnvelope(JSON.parse(text));
+      const relayed = await fetch(`${globalThis.location.origin}/__app/relay`, {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json' },
+        // The browser's own cookies for this origin belong to the catalogue pages.
+        credentials: 'omit',
+        body: JSON.stringify({
+          url: request.url,
+          method: request.method,
+          headers: request.headers,
+          bodyBase64: base64.encode(request.body),
+        }),
+        signal: request.signal,
       });
+      const text = await relayed.text();
+      if (relayed.status !== 200) {
+        throw new Error(`The preview relay refused the request (${relayed.status}): ${text}`);
+      }
+      return parseRelayEnvelope(JSON.parse(text));
     },
   };
 }

@@ -1,7 +1,7 @@
 import * as Notifications from 'expo-notifications';
 import { Platform } from 'react-native';
 
-import { currentPushPresentation } from './foreground_presentation';
+import { currentPushPresentation } from '../push/foreground_presentation';
 import type { LocalNotification, LocalNotifications } from './local_notifications';
 
 // Android's importance levels (0 to 5) in expo-notifications' own numbering.

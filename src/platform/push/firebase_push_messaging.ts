@@ -8,7 +8,7 @@ import {
   type RemoteMessage,
 } from '@react-native-firebase/messaging';
 
-import { setPushPresentation } from '../local_notifications/foreground_presentation';
+import { setPushPresentation } from './foreground_presentation';
 import type { PushMessage, PushMessaging } from './push_messaging';
 
 function pushMessageOf(message: RemoteMessage): PushMessage {

@@ -1,9 +1,9 @@
 import { waitFor } from '@testing-library/react-native';
 
 import { NotificationListState } from '../../page/notification_list/notification_list_state';
-import { temporaryDatabasePerTest } from '../../platform/database/temporary_database';
+import { temporaryDatabasePerTest } from '../../testing/temporary_database';
 import type { SqlValue } from '../../platform/database/sql_database';
-import { installTestPlatform, testPlatform } from '../../platform/testing/test_platform';
+import { installTestPlatform, testPlatform } from '../../testing/test_platform';
 import { AppState } from '../../state/app_state';
 import { RegistrationState } from '../../state/registration_state';
 import { contextWithHolders } from '../../state/screen_context';

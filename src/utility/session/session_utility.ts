@@ -7,7 +7,7 @@ import * as PushUtility from '../push_utility';
 import { TrustdockState } from '../trustdock/trustdock_state';
 import { SessionType } from './session_type';
 
-export { creatSessionCookie, extractSessionIdFromCookie } from './session_cookie';
+export { creatSessionCookie, extractSessionIdFromCookie } from '../../api/session_cookie';
 
 const deleteAllRows = 'DELETE FROM app_settings';
 const insertRow =

@@ -4,26 +4,26 @@
 import type { ComponentType } from 'react';
 import { Text, View } from 'react-native';
 
-import type { ConnectionKind, Connectivity } from '../connectivity/connectivity';
-import { RecordingCrashReporter } from '../crash_reporter/recording_crash_reporter';
-import type { SqlDatabaseFactory } from '../database/sql_database';
-import type { ErrorHooks } from '../error_hooks/error_hooks';
-import type { HttpTransport } from '../http/http_transport';
-import type { IncomingLinks } from '../incoming_links/incoming_links';
-import type { AppLifecycle, AppLifecycleState } from '../lifecycle/app_lifecycle';
+import type { ConnectionKind, Connectivity } from '../platform/connectivity/connectivity';
+import { RecordingCrashReporter } from '../platform/crash_reporter/recording_crash_reporter';
+import type { SqlDatabaseFactory } from '../platform/database/sql_database';
+import type { ErrorHooks } from '../platform/error_hooks/error_hooks';
+import type { HttpTransport } from '../platform/http/http_transport';
+import type { IncomingLinks } from '../platform/incoming_links/incoming_links';
+import type { AppLifecycle, AppLifecycleState } from '../platform/lifecycle/app_lifecycle';
 import type {
   LocalNotification,
   LocalNotifications,
   NotificationChannel,
-} from '../local_notifications/local_notifications';
-import { installPlatformServices, type PlatformServices } from '../platform_services';
+} from '../platform/local_notifications/local_notifications';
+import { installPlatformServices, type PlatformServices } from '../platform/platform_services';
 import type {
   ForegroundPresentationOptions,
   PushMessage,
   PushMessaging,
   PushPermissionRequest,
-} from '../push/push_messaging';
-import type { AppWebViewProps } from '../web_view/app_web_view';
+} from '../platform/push/push_messaging';
+import type { AppWebViewProps } from '../platform/web_view/app_web_view';
 
 export class TestConnectivity implements Connectivity {
   kind: ConnectionKind = 'wifi';

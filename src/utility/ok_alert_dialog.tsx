@@ -8,8 +8,8 @@ import {
   dialogContextFor,
   forgetAlert,
   pendingOkAction,
-} from '../utility/dialog_utility';
-import { AppText } from './app_text';
+} from './dialog_utility';
+import { AppText } from '../common/app_text';
 
 interface Props {
   route: { key: string; params: RootStackParamList['/okAlert'] };

@@ -3,12 +3,12 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
-import { forgetDatabase } from '../../utility/db_utility';
-import { testPlatform } from '../testing/test_platform';
+import { forgetDatabase } from '../utility/db_utility';
+import { testPlatform } from './test_platform';
 import {
   createNodeSqliteDatabaseFactory,
   type NodeSqliteDatabaseFactory,
-} from './node_sqlite_database_factory';
+} from '../platform/database/node_sqlite_database_factory';
 
 export interface TemporaryDatabase {
   readonly directory: string;

@@ -1,15 +1,11 @@
 // Tests only: the sandbox library server over real HTTP for the tests of one file, with the
 // app's API client pointed at it through the Node transport. Every request the app sends is
 // kept, so a test can tell what went out, or that nothing did.
-import { startSandbox } from '../../../sandbox/server';
-import {
-  buildSettings,
-  overrideBuildSettings,
-  type BuildSettings,
-} from '../../config/build_settings';
-import type { HttpRequest } from '../../platform/http/http_transport';
-import { createNodeHttpTransport } from '../../platform/http/node_http_transport';
-import { testPlatform } from '../../platform/testing/test_platform';
+import { startSandbox } from '../../sandbox/server';
+import { buildSettings, overrideBuildSettings, type BuildSettings } from '../config/build_settings';
+import type { HttpRequest } from '../platform/http/http_transport';
+import { createNodeHttpTransport } from '../platform/http/node_http_transport';
+import { testPlatform } from './test_platform';
 
 type Sandbox = Awaited<ReturnType<typeof startSandbox>>;
 

@@ -1,4 +1,4 @@
-import type { ForegroundPresentationOptions } from '../push/push_messaging';
+import type { ForegroundPresentationOptions } from './push_messaging';
 
 // How a push notification is presented while the app is in the foreground (iOS). The push
 // messaging sets it; the local notifications' presentation handler reads it for remote ones.
