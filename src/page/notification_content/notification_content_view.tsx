@@ -1,16 +1,13 @@
-import { useLayoutEffect, useRef, useState } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { NotificationListResponseNotification } from '../../api/notification/notification_list_response_notification';
 import { AppText } from '../../common/app_text';
 import { AppTopBar } from '../../common/app_top_bar';
 import { AppLocalizations } from '../../l10n/app_localizations';
 import { useScreenContext } from '../../state/screen_context_provider';
-import { NotificationContentViewModel } from './notification_content_view_model';
+import { emptyNotification, NotificationContentViewModel } from './notification_content_view_model';
 import { NotificationDetailText } from './notification_detail_text';
-
-const nothingYet = new NotificationListResponseNotification({ date: '', title: '', detail: '' });
 
 /** One notification: date, title, a divider, and the detail with its links. */
 export function NotificationContentView() {
@@ -18,7 +15,7 @@ export function NotificationContentView() {
   const texts = AppLocalizations.of(context);
   const insets = useSafeAreaInsets();
   const [viewModel] = useState(() => new NotificationContentViewModel());
-  const [notification, setNotification] = useState(nothingYet);
+  const [notification, setNotification] = useState(emptyNotification);
   const hasChosen = useRef(false);
 
   // Chosen once when the screen opens. Its alert navigates, which may not happen while
@@ -29,7 +26,7 @@ export function NotificationContentView() {
       setNotification(viewModel.getNotification(context));
     }
   }, [viewModel, context]);
-  useLayoutEffect(() => () => viewModel.dispose(), [viewModel]);
+  useEffect(() => () => viewModel.dispose(), [viewModel]);
 
   return (
     <View style={styles.page} testID="notification-content-view">

@@ -7,7 +7,8 @@ import type { ScreenContext } from '../../state/screen_context';
 import * as DialogUtility from '../../utility/dialog_utility';
 import { NotificationListState } from '../notification_list/notification_list_state';
 
-const emptyNotification = new NotificationListResponseNotification({
+/** What the screen shows when no notification is selected. */
+export const emptyNotification = new NotificationListResponseNotification({
   date: '',
   title: '',
   detail: '',
