@@ -93,6 +93,7 @@ function publicId({ state, form, sessionId }: Call): SandboxAnswer {
     sessionId: newSessionId,
     polls: 0,
     outcome: undefined,
+    notReadyPollsLeft: 0,
   });
   return jsonAnswer(200, { status: 0, public_id: issued }, [sessionCookie(newSessionId)]);
 }
@@ -121,7 +122,10 @@ function personalInfo(call: Call): SandboxAnswer {
   ) {
     verification.outcome = defaultVerificationOutcome;
   }
-  if (verification.outcome === undefined) {
+  if (verification.outcome === undefined || verification.notReadyPollsLeft > 0) {
+    if (verification.outcome !== undefined) {
+      verification.notReadyPollsLeft -= 1;
+    }
     verification.polls += 1;
     return jsonAnswer(200, { status: 1 });
   }

@@ -21,6 +21,11 @@ export interface Verification {
   polls: number;
   /** Set when the verification has completed. */
   outcome: VerificationOutcome | undefined;
+  /**
+   * "Not ready" answers still due after completion: the verification service reports the
+   * outcome to the library server a little after the user finished.
+   */
+  notReadyPollsLeft: number;
 }
 
 /** One request as the sandbox received it, for tests to inspect. */

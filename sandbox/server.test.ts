@@ -157,8 +157,36 @@ describe('the server', () => {
       });
     expect((await complete({ publicId: 'unknown' })).status).toBe(404);
     expect((await complete({ publicId, outcome: 'nonsense' })).status).toBe(400);
+    expect((await complete({ publicId, notReadyPolls: -1 })).status).toBe(400);
+    expect((await complete({ publicId, notReadyPolls: 1.5 })).status).toBe(400);
     expect((await complete({ publicId, outcome: 'refused' })).status).toBe(200);
     expect(sandbox.verifications.get(publicId)?.outcome).toBe('refused');
+  });
+
+  it('answers "not ready" as often as a completion asks before the outcome', async () => {
+    const issued = await apiCall(sandbox.url, sandbox.signingKey, '/kivo2/SpTDRequestId', [
+      ['deviceId', 'd'],
+    ]);
+    const publicId = (issued.json() as { public_id: string }).public_id;
+    const sessionId = /JSESSIONID=([^;]+)/.exec(issued.setCookies.join(';'))![1]!;
+    const completion = await send(`${sandbox.url}/__app/verification/complete`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ publicId, outcome: 'outside', notReadyPolls: 2 }),
+    });
+    expect(completion.status).toBe(200);
+    const statuses: number[] = [];
+    for (let poll = 0; poll < 4; poll += 1) {
+      const answer = await apiCall(
+        sandbox.url,
+        sandbox.signingKey,
+        '/kivo2/SpTDGetId',
+        [['public_id', publicId]],
+        sessionId,
+      );
+      statuses.push((answer.json() as { status: number }).status);
+    }
+    expect(statuses).toEqual([1, 1, 0, 0]);
   });
 
   it('hands its own paths to the push hub', async () => {

@@ -55,8 +55,15 @@ export interface SandboxHandle {
   /** Every request to the API, the relay and the catalogue, oldest first. */
   readonly requests: readonly RecordedRequest[];
   addMember(member: Member): void;
-  /** Completes the verification of a public id (default: a resident of 楓丘市). */
-  completeVerification(publicId: string, outcome?: VerificationOutcome): void;
+  /**
+   * Completes the verification of a public id (default: a resident of 楓丘市); the
+   * personal information still answers "not ready" `notReadyPolls` times (default 0).
+   */
+  completeVerification(
+    publicId: string,
+    outcome?: VerificationOutcome,
+    notReadyPolls?: number,
+  ): void;
   setPollsBeforeVerified(polls: number | undefined): void;
   /** The next request to `path` gets this answer instead of the normal one. */
   scriptNextAnswer(path: string, answer: ScriptedAnswer): void;
@@ -121,7 +128,7 @@ function scriptedAnswer(answer: ScriptedAnswer): SandboxAnswer {
 
 function completeFromRequest(
   request: SandboxRequest,
-  complete: (publicId: string, outcome: VerificationOutcome) => void,
+  complete: (publicId: string, outcome: VerificationOutcome, notReadyPolls: number) => void,
 ): SandboxAnswer {
   if (request.method !== 'POST') {
     return refusal(405, 'Use POST.', [['allow', 'POST']]);
@@ -132,12 +139,19 @@ function completeFromRequest(
   } catch {
     return refusal(400, 'Send {"publicId": "...", "outcome": "resident"} as JSON.');
   }
-  const { publicId, outcome = 'resident' } = (json ?? {}) as Record<string, unknown>;
+  const {
+    publicId,
+    outcome = 'resident',
+    notReadyPolls = 0,
+  } = (json ?? {}) as Record<string, unknown>;
   if (typeof publicId !== 'string' || !outcomes.includes(outcome as VerificationOutcome)) {
     return refusal(400, `publicId must be a text and outcome one of ${outcomes.join(', ')}.`);
   }
+  if (typeof notReadyPolls !== 'number' || !Number.isInteger(notReadyPolls) || notReadyPolls < 0) {
+    return refusal(400, 'notReadyPolls must be a whole number of 0 or more.');
+  }
   try {
-    complete(publicId, outcome as VerificationOutcome);
+    complete(publicId, outcome as VerificationOutcome, notReadyPolls);
   } catch (error) {
     return refusal(404, (error as Error).message);
   }
@@ -152,12 +166,17 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
   const state = new LibraryState(options.pollsBeforeVerified);
   let url = '';
 
-  function completeVerification(publicId: string, outcome: VerificationOutcome = 'resident') {
+  function completeVerification(
+    publicId: string,
+    outcome: VerificationOutcome = 'resident',
+    notReadyPolls = 0,
+  ) {
     const verification = state.verifications.get(publicId);
     if (verification === undefined) {
       throw new Error(`No verification was issued under the public id "${publicId}".`);
     }
     verification.outcome = outcome;
+    verification.notReadyPollsLeft = notReadyPolls;
   }
 
   function record(request: SandboxRequest, answer: SandboxAnswer, form?: [string, string][]) {

@@ -3,6 +3,7 @@ import { AppState } from './state/app_state';
 import { LoginState } from './state/login_state';
 import { RegistrationState } from './state/registration_state';
 import { TrustdockState } from './utility/trustdock/trustdock_state';
+import * as VerificationFlow from './utility/registration/verification_flow';
 
 /** The five state holders of one run of the app. */
 export interface StateHolders {
@@ -20,7 +21,7 @@ export function createStateHolders(): StateHolders {
   const appState = new AppState();
   const loginState = new LoginState();
   const notificationListState = new NotificationListState();
-  const registrationState = new RegistrationState();
+  const registrationState = new RegistrationState(VerificationFlow);
   const trustdockState = new TrustdockState();
   return {
     appState,

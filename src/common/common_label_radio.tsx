@@ -35,6 +35,8 @@ export function CommonLabelRadio({
         accessibilityRole="radio"
         accessibilityLabel={label}
         accessibilityState={{ checked: isSelected }}
+        // The browser build reads only the aria form of the state.
+        aria-checked={isSelected}
         onPress={() => onChanged(value)}
         style={({ pressed }) => pressed && styles.pressed}
         testID={testID === undefined ? undefined : `${testID}-mark`}

@@ -42,7 +42,12 @@ describe('texts outside the resource', () => {
   const srcRoot = path.resolve(__dirname, '..');
   const japanese = /[\u3000-\u30ff\u4e00-\u9fff\uff00-\uffef]/;
   // The converter's error message is read in crash reports only; the user never sees it.
-  const notShown = new Set(['api/custom_converter.ts']);
+  // The preview's sheet stands in for the verification SDK's own screens, which on the
+  // devices are the SDK's and not the app's.
+  const notShown = new Set([
+    'api/custom_converter.ts',
+    'platform/verification_channel/sandbox_verification_channel.web.ts',
+  ]);
 
   function sourceFiles(dir: string): string[] {
     return readdirSync(dir).flatMap((name) => {

@@ -46,6 +46,33 @@ export interface AppLocalizations {
   readonly notificationListTitle: string;
   readonly noNotifications: string;
   readonly notificationContentTitle: string;
+  readonly usageAgreementTitle: string;
+  readonly usageAgreementTerms: string;
+  readonly agreeButton: string;
+  readonly registrationTitle: string;
+  readonly fullNameLabel: string;
+  readonly fullNameKanaLabel: string;
+  readonly genderLabel: string;
+  readonly maleLabel: string;
+  readonly femaleLabel: string;
+  readonly birthLabel: string;
+  readonly addressLabel: string;
+  readonly telephoneLabel: string;
+  readonly telephoneSeparator: string;
+  readonly emailAddressLabel: string;
+  readonly passwordConfirmLabel: string;
+  readonly registerButton: string;
+  readonly fullNameKanaFormat: string;
+  readonly addressOutsideArea: string;
+  readonly emailAddressFormat: string;
+  readonly passwordConfirmMismatch: string;
+  readonly telephoneTooLong: string;
+  readonly registrationResultTitle: string;
+  readonly alreadyRegisteredNote: string;
+  readonly registeredNote: string;
+  readonly registeredNoteEmphasis: string;
+  readonly registeredUserIdCaption: string;
+  readonly toLoginButton: string;
 }
 
 const supportedLanguageCode = 'ja';

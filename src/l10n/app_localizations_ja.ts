@@ -1,3 +1,5 @@
+import { usageAgreementTermsJa } from './usage_agreement_terms_ja';
+
 // Checked against the AppLocalizations interface where the loader hands it out.
 export const AppLocalizationsJa = {
   localeName: 'ja',
@@ -53,4 +55,35 @@ export const AppLocalizationsJa = {
   notificationListTitle: '通知一覧',
   noNotifications: '通知はありません。',
   notificationContentTitle: '通知',
+  usageAgreementTitle: '利用規約',
+  usageAgreementTerms: usageAgreementTermsJa,
+  agreeButton: '同意して次へ進む',
+  registrationTitle: '利用者情報確認',
+  fullNameLabel: '氏名',
+  fullNameKanaLabel: 'ヨミ',
+  genderLabel: '性別',
+  maleLabel: '男性',
+  femaleLabel: '女性',
+  birthLabel: '生年月日',
+  addressLabel: '住所',
+  telephoneLabel: '電話番号',
+  // Full-width hyphen-minus (U+FF0D) between the three parts of the number.
+  telephoneSeparator: '\uFF0D',
+  emailAddressLabel: 'メールアドレス',
+  passwordConfirmLabel: 'パスワード（確認用）',
+  registerButton: '登録',
+  fullNameKanaFormat: '全角カタカナで入力してください。',
+  addressOutsideArea: '楓丘市、星影村、月波浦村にお住いの方のみ登録可能です。',
+  emailAddressFormat: 'メールアドレスの形式で入力してください。',
+  passwordConfirmMismatch: 'パスワードとパスワード（確認用）を一致させてください。',
+  telephoneTooLong: '電話番号は11桁までで入力してください。',
+  registrationResultTitle: '新規利用者登録結果',
+  alreadyRegisteredNote:
+    '入力された利用者情報は、すでに登録されています。' +
+    '利用者番号、パスワードをお忘れの場合は図書館職員までお問い合わせください。',
+  registeredNote: '利用者番号はログインで使用するためメモをお取りください。',
+  // The phrase of `registeredNote` shown in red.
+  registeredNoteEmphasis: 'ログインで使用するため',
+  registeredUserIdCaption: '利用者番号',
+  toLoginButton: 'ログインへ',
 };

@@ -12,7 +12,7 @@ import { expoPackageInfo } from './package_info/expo_package_info';
 import { installPlatformServices } from './platform_services';
 import { createSandboxPushMessaging } from './push/sandbox_push_messaging';
 import { linkingUrlLauncher } from './url_launcher/linking_url_launcher';
-import { nativeVerificationChannel } from './verification_channel/native_verification_channel';
+import { createSandboxVerificationChannel } from './verification_channel/sandbox_verification_channel.web';
 import { IframeWebView } from './web_view/iframe_web_view';
 
 /** The browser preview's implementations, served by the sandbox library server. */
@@ -29,7 +29,8 @@ export function installPlatform(): void {
     pushMessaging: createSandboxPushMessaging(),
     localNotifications: createBrowserLocalNotifications(),
     crashReporter,
-    verificationChannel: nativeVerificationChannel,
+    // The verification SDK is native only: a sheet stands in for it and completes on the sandbox.
+    verificationChannel: createSandboxVerificationChannel(),
     urlLauncher: linkingUrlLauncher,
     incomingLinks: createBrowserIncomingLinks(appScheme()),
     packageInfo: expoPackageInfo,

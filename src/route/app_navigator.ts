@@ -45,6 +45,17 @@ export function replaceStackWith<Name extends RouteName>(
   navigator.dispatch(CommonActions.reset({ index: 0, routes: [{ name, params }] }));
 }
 
+/** Closes the top screen and opens a route in its place. */
+export function pushReplacementNamed<Name extends RouteName>(
+  context: ScreenContext,
+  name: Name,
+  ...args: ArgumentsOf<Name> extends undefined ? [] : [ArgumentsOf<Name>]
+): void {
+  const navigator = rootNavigator(context);
+  const params = checkedArguments(name, args[0]);
+  navigator.dispatch(StackActions.replace(name, params as object | undefined));
+}
+
 export function canPop(context: ScreenContext): boolean {
   return rootNavigator(context).canGoBack();
 }

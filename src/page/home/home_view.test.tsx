@@ -82,8 +82,9 @@ describe('HomeView', () => {
     expect(dispatch).toHaveBeenCalledWith(
       expect.objectContaining({ type: 'PUSH', payload: { name: '/usageAgreement' } }),
     );
-    // The entry leaves the menu open.
-    expect(screen.getByTestId('side-menu')).toBeTruthy();
+    // The entry leaves the menu open, beneath the terms.
+    await waitFor(() => expect(stackNames(holders)).toEqual(['/home', '/usageAgreement']));
+    expect(screen.getByTestId('side-menu', { includeHiddenElements: true })).toBeTruthy();
   });
 
   it.each([

@@ -1,10 +1,12 @@
 import { act, screen, waitFor } from '@testing-library/react-native';
 
+import { LoadingOverlay } from '../../platform/loading_overlay/loading_overlay';
 import { temporaryDatabasePerTest } from '../../testing/temporary_database';
 import { installTestPlatform, testPlatform } from '../../testing/test_platform';
 import * as DbUtility from '../../utility/db_utility';
 import { SessionType } from '../../utility/session/session_type';
 import * as SessionUtility from '../../utility/session/session_utility';
+import { libraryServerPerFile } from '../../testing/library_server_per_file';
 import {
   alertMessages,
   createTestHolders,
@@ -19,6 +21,7 @@ beforeEach(() => {
   installTestPlatform();
 });
 temporaryDatabasePerTest();
+const server = libraryServerPerFile();
 const offlineMessage =
   'インターネットに接続できません。インターネットに接続後、再度お試しください。';
 
@@ -47,8 +50,12 @@ describe('InitializeView', () => {
     { name: 'no stored row', stored: undefined, first: '/login' },
     { name: 'a stored row without a session', stored: SessionType.noSession, first: '/login' },
     { name: 'a stored login session', stored: SessionType.login, first: '/home' },
-    // The verified data of a registration session cannot be fetched yet.
-    { name: 'a stored registration session', stored: SessionType.registration, first: '/login' },
+    // The sandbox knows nothing of this session: it refuses the personal information.
+    {
+      name: 'a stored registration session the server refuses',
+      stored: SessionType.registration,
+      first: '/login',
+    },
   ])('$name opens $first as the only screen', async ({ stored, first }) => {
     if (stored !== undefined) {
       await storeSession(stored);
@@ -133,5 +140,54 @@ describe('InitializeView', () => {
     expect(testPlatform().crashReporter.fatalReports.map((report) => report.error)).toEqual([
       failure,
     ]);
+  });
+
+  describe('with a stored registration session', () => {
+    /** A registration opened on the sandbox and saved, as an earlier run left it. */
+    async function storeRegistration(): Promise<string> {
+      const earlier = createTestHolders();
+      earlier.appState.fcmToken = 'test-push-token';
+      await expect(earlier.registrationState._callApiPublicId(earlier.context)).resolves.toBe(true);
+      await waitFor(async () => {
+        const rows = await (await DbUtility.getDatabase()).query('SELECT * FROM app_settings');
+        expect(rows).toHaveLength(1);
+      });
+      DbUtility.forgetDatabase();
+      return earlier.trustdockState.trustdockPublicId!;
+    }
+
+    it('opens the form as the only screen once the verified data arrives, without the overlay', async () => {
+      const publicId = await storeRegistration();
+      server.sandbox.completeVerification(publicId, 'resident');
+      let overlayShown = false;
+      const unsubscribe = LoadingOverlay.subscribe(() => {
+        overlayShown ||= LoadingOverlay.isShown;
+      });
+      try {
+        const holders = await startUp();
+        expect(stackNames(holders)).toEqual(['/registration']);
+        expect(holders.appState.sessionType).toBe(SessionType.registration);
+        expect(holders.trustdockState.personalInfo).toMatchObject({ status: 0, name: '楓丘 一郎' });
+        expect(server.sent.at(-1)).toMatchObject({
+          path: '/kivo2/SpTDGetId',
+          fields: { public_id: publicId },
+        });
+      } finally {
+        unsubscribe();
+      }
+      expect(overlayShown).toBe(false);
+    });
+
+    it('a refused verification ends the session and opens login, the alert gone with the rest', async () => {
+      const publicId = await storeRegistration();
+      server.sandbox.completeVerification(publicId, 'refused');
+      const holders = await startUp();
+      expect(stackNames(holders)).toEqual(['/login']);
+      expect(holders.appState.sessionType).toBe(SessionType.noSession);
+      await waitFor(async () => {
+        const rows = await (await DbUtility.getDatabase()).query('SELECT * FROM app_settings');
+        expect(rows).toEqual([]);
+      });
+    });
   });
 });

@@ -1,6 +1,7 @@
 import { platformServices } from '../../platform/platform_services';
 import { replaceStackWith } from '../../route/app_navigator';
 import { AppState } from '../../state/app_state';
+import { RegistrationState } from '../../state/registration_state';
 import type { ScreenContext } from '../../state/screen_context';
 import * as ApiUtility from '../../utility/api_utility';
 import * as AppLinkUtility from '../../utility/app_link_utility';
@@ -64,10 +65,17 @@ export class InitializeViewState {
     }
   }
 
-  /** Whether the verified personal data of a registration session could be fetched. */
+  /**
+   * Resumes a restored registration session at its personal-information step, without the
+   * loading overlay: true only when the verified data arrived.
+   */
   async tryGetPersonalInfo(context: ScreenContext): Promise<boolean> {
-    // The registration screens bring the verification flow's request; until then a stored
-    // registration session starts on the login screen.
-    return false;
+    try {
+      return await context.read(RegistrationState).callApiPersonalInfo(context);
+    } catch (error) {
+      // Say the stored row could not be removed after a refusal: start-up still goes on.
+      void platformServices().crashReporter.recordError(error, stackOf(error), true);
+      return false;
+    }
   }
 }

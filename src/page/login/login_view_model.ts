@@ -5,6 +5,7 @@ import { AccountService } from '../../api/account/account_service';
 import { FormKey } from '../../common/form_key';
 import { TextEditingController } from '../../common/text_editing_controller';
 import { buildSettings } from '../../config/build_settings';
+import { passwordPattern } from '../../constant/password_pattern';
 import { AppLocalizations } from '../../l10n/app_localizations';
 import { LoadingOverlay } from '../../platform/loading_overlay/loading_overlay';
 import { platformServices } from '../../platform/platform_services';
@@ -21,8 +22,6 @@ import { SessionType } from '../../utility/session/session_type';
 import * as SessionUtility from '../../utility/session/session_utility';
 
 const userIdPattern = /^[0-9]+$/;
-// One or more printable ASCII characters (0x20 to 0x7E), the space included.
-const passwordPattern = /^[a-zA-Z0-9.!"#$%&'*+, \\<>[\]\/:;=?@^_`{(|)}~-]+$/;
 
 /** The login screen's state and operations. */
 export class LoginViewModel extends ChangeNotifier {

@@ -9,6 +9,7 @@ import { RegistrationState } from '../../state/registration_state';
 import { contextWithHolders } from '../../state/screen_context';
 import * as DbUtility from '../db_utility';
 import { TrustdockState } from '../trustdock/trustdock_state';
+import * as VerificationFlow from '../registration/verification_flow';
 import { SessionType } from './session_type';
 import * as SessionUtility from './session_utility';
 
@@ -37,7 +38,7 @@ const emptyRow: Row = {
 function holders() {
   const appState = new AppState();
   const trustdockState = new TrustdockState();
-  const registrationState = new RegistrationState();
+  const registrationState = new RegistrationState(VerificationFlow);
   const notificationListState = new NotificationListState();
   const context = contextWithHolders([
     appState,

@@ -1,0 +1,78 @@
+import { Fragment } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { AppTheme } from '../../app_theme';
+import { AppText } from '../../common/app_text';
+import { CommonTextField } from '../../common/common_text_field';
+import type { TextEditingController } from '../../common/text_editing_controller';
+import { TextFieldType } from '../../constant/text_field_type';
+import { AppLocalizations } from '../../l10n/app_localizations';
+
+interface Props {
+  label: string;
+  telephone1Controller: TextEditingController;
+  telephone2Controller: TextEditingController;
+  telephone3Controller: TextEditingController;
+  isEnabled: boolean;
+  /** Shows `errorText` below the three parts; while false the line takes no space. */
+  isErrorVisible: boolean;
+  errorText: string;
+  testID?: string;
+}
+
+const partLength = 4;
+
+/** The telephone number in three digit-only parts, with its own error line. */
+export function TelephoneLabelTextField({
+  label,
+  telephone1Controller,
+  telephone2Controller,
+  telephone3Controller,
+  isEnabled,
+  isErrorVisible,
+  errorText,
+  testID,
+}: Props) {
+  const separator = AppLocalizations.of().telephoneSeparator;
+  const parts = [telephone1Controller, telephone2Controller, telephone3Controller];
+  return (
+    <View testID={testID}>
+      <AppText style={styles.label}>{label}</AppText>
+      <View style={styles.row}>
+        {parts.map((controller, index) => (
+          <Fragment key={index}>
+            {index > 0 && <AppText style={styles.separator}>{separator}</AppText>}
+            <View style={styles.part}>
+              <CommonTextField
+                textFieldType={TextFieldType.number}
+                controller={controller}
+                isEnabled={isEnabled}
+                maxLength={partLength}
+                accessibilityLabel={`${label} ${index + 1}`}
+                testID={testID === undefined ? undefined : `${testID}-${index + 1}`}
+              />
+            </View>
+          </Fragment>
+        ))}
+      </View>
+      {isErrorVisible && (
+        <AppText
+          style={[AppTheme.errorText, styles.error]}
+          testID={testID === undefined ? undefined : `${testID}-error`}
+        >
+          {errorText}
+        </AppText>
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  // The caption style of the form's text fields.
+  label: { fontSize: 14, color: '#1E266B', marginBottom: 10 },
+  row: { flexDirection: 'row', alignItems: 'center' },
+  // The three parts share the width equally; the separators take what they need.
+  part: { flex: 1 },
+  separator: { marginHorizontal: 10, fontSize: 18 },
+  error: { marginTop: 5, marginHorizontal: 10 },
+});

@@ -1,0 +1,136 @@
+// The identity verification that precedes registration: a public id (which opens the
+// registration session), the verification SDK, then the verified personal information.
+// These are the operations of `RegistrationState`, which hands its calls on to them.
+import { TrustdockPersonalInfoRequest } from '../../api/trustdock/trustdock_personal_info_request';
+import { TrustdockPublicIdRequest } from '../../api/trustdock/trustdock_public_id_request';
+import { TrustdockService } from '../../api/trustdock/trustdock_service';
+import { AppLocalizations } from '../../l10n/app_localizations';
+import { stackOf } from '../../platform/crash_reporter/stack_of';
+import { LoadingOverlay } from '../../platform/loading_overlay/loading_overlay';
+import { platformServices } from '../../platform/platform_services';
+import { platformErrorCode } from '../../platform/verification_channel/platform_error';
+import { replaceStackWith } from '../../route/app_navigator';
+import { AppState } from '../../state/app_state';
+import type { ScreenContext } from '../../state/screen_context';
+import * as ApiUtility from '../api_utility';
+import * as DialogUtility from '../dialog_utility';
+import { SessionType } from '../session/session_type';
+import * as SessionUtility from '../session/session_utility';
+import { TrustdockState } from '../trustdock/trustdock_state';
+import * as TrustdockUtility from '../trustdock/trustdock_utility';
+
+/** The pause between two personal-information requests while the server is not ready. */
+export const personalInfoPollIntervalMs = 2000;
+
+function wait(milliseconds: number): Promise<void> {
+  return new Promise((resolve) => setTimeout(resolve, milliseconds));
+}
+
+/**
+ * The whole verification under the loading overlay, which stays up while the SDK is in front
+ * and while the personal information is polled. True once the verified data is held.
+ * The public-id step runs the first connectivity check as part of its server call.
+ */
+export async function identityAuthentication(context: ScreenContext): Promise<boolean> {
+  LoadingOverlay.show();
+  try {
+    return (
+      (await _callApiPublicId(context)) &&
+      (await ApiUtility.checkConnectivity(context)) &&
+      (await _callTrustdockSDK(context)) &&
+      (await ApiUtility.checkConnectivity(context)) &&
+      (await callApiPersonalInfo(context))
+    );
+  } finally {
+    LoadingOverlay.dismiss();
+  }
+}
+
+/**
+ * Checks the connection and asks for a public id; status 0 opens the registration session
+ * and starts its save without waiting for it.
+ */
+export async function _callApiPublicId(context: ScreenContext): Promise<boolean> {
+  const texts = AppLocalizations.of(context);
+  const appState = context.read(AppState);
+  const trustdockState = context.read(TrustdockState);
+  const response = await ApiUtility.callServer(context, () => {
+    const deviceId = appState.fcmToken;
+    if (deviceId === undefined) {
+      // The server cannot tie a session to a device without its push token: nothing is sent.
+      throw new Error('No push token is held for the public-id request.');
+    }
+    return TrustdockService.create(context).publicId(new TrustdockPublicIdRequest({ deviceId }));
+  });
+  if (response === undefined) {
+    return false;
+  }
+
+  const body = response.body;
+  trustdockState.trustdockPublicId = body?.publicId;
+  if (body === undefined || body.status !== 0) {
+    DialogUtility.showOkAlert(context, body?.description ?? texts.unexpectedError, () => {});
+    return false;
+  }
+  appState.sessionType = SessionType.registration;
+  // The flow goes on while the session is written.
+  void SessionUtility.saveSession(context);
+  return true;
+}
+
+/** Runs the verification SDK; true once the user has finished it. */
+export async function _callTrustdockSDK(context: ScreenContext): Promise<boolean> {
+  let answer: string;
+  try {
+    answer = await TrustdockUtility.startSDK(context);
+  } catch (error) {
+    if (platformErrorCode(error) === TrustdockUtility.canceledErrorCode) {
+      return false;
+    }
+    void platformServices().crashReporter.recordError(error, stackOf(error), false);
+    DialogUtility.showOkAlert(context, AppLocalizations.of(context).unexpectedError, () => {});
+    return false;
+  }
+  return answer !== TrustdockUtility.canceledAnswer;
+}
+
+/**
+ * Asks for the verified personal information, again every 2 seconds while the server answers
+ * that it is not ready. A refusal ends the registration session; every failure leads to the
+ * login screen from its alert's OK. It checks no connection of its own: its callers have.
+ */
+export async function callApiPersonalInfo(context: ScreenContext): Promise<boolean> {
+  const texts = AppLocalizations.of(context);
+  const toLogin = () => replaceStackWith(context, '/login');
+  for (;;) {
+    const trustdockState = context.read(TrustdockState);
+    const publicId = trustdockState.trustdockPublicId;
+    let response;
+    try {
+      if (publicId === undefined) {
+        // Without a public id there is no verification to ask about: nothing is sent.
+        throw new Error('No verification public id is held for the personal-information request.');
+      }
+      response = await TrustdockService.create(context).personalInfo(
+        new TrustdockPersonalInfoRequest({ publicId }),
+      );
+    } catch (error) {
+      void platformServices().crashReporter.recordError(error, stackOf(error), false);
+      DialogUtility.showOkAlert(context, texts.unexpectedError, toLogin);
+      return false;
+    }
+
+    const body = response.body;
+    trustdockState.personalInfo = body;
+    if (body?.status === 0) {
+      return true;
+    }
+    if (body?.status === 1) {
+      await wait(personalInfoPollIntervalMs);
+      continue;
+    }
+    await SessionUtility.disposeSession(context);
+    DialogUtility.showOkAlert(context, body?.description ?? texts.unexpectedError, toLogin);
+    return false;
+  }
+}
