@@ -12,6 +12,7 @@ const nativeLibraries = [
   'expo-sqlite',
   'expo-notifications',
   'expo-application',
+  'expo-constants',
   'better-sqlite3-multiple-ciphers',
   '@journeyapps/wa-sqlite',
   '@journeyapps/wa-sqlite/*',
@@ -19,15 +20,32 @@ const nativeLibraries = [
 
 const nativeLibraryImports = {
   group: nativeLibraries,
-  message: 'Reach native libraries through the interfaces in src/platform.',
+  message:
+    'Reach native libraries through the interfaces in src/platform (the app config: appConfig() in src/platform/app_config).',
 };
 
-// React Native's raw inputs and buttons are wrapped once, by the common controls.
+// React Native's raw text, inputs and buttons are wrapped once, by the common controls.
 const rawControlImports = {
   name: 'react-native',
-  importNames: ['TextInput', 'Button'],
-  message: 'Use the common controls in src/common (CommonTextField, CommonButton, ...).',
+  importNames: ['Text', 'TextInput', 'Button'],
+  message:
+    'Use the common controls in src/common: AppText for text (the app font), CommonTextField, CommonLabelTextField, CommonButton, CommonOutlinedButton, CommonLink.',
 };
+
+// Platform differences live in platform files, not in branches.
+const platformBranch = {
+  selector: "MemberExpression[object.name='Platform'][property.name=/^(OS|select)$/]",
+  message:
+    'Put what differs by platform in platform files under src/platform (name.ts with name.ios.ts, name.android.ts or name.web.ts), e.g. src/platform/platform_style.',
+};
+
+// Every colour comes from the one palette.
+const colourMessage =
+  'Use a colour of AppPalette in src/app_theme.ts (add a named one there when none fits).';
+const colourLiterals = [
+  { selector: 'Literal[value=/^#[0-9A-Fa-f]{3,8}$/]', message: colourMessage },
+  { selector: 'Literal[value=/^rgba?\\(/i]', message: colourMessage },
+];
 
 // The package's index pulls every icon family (and its font) into the bundles.
 const iconBarrelImport = {
@@ -108,7 +126,7 @@ const folderBoundaries = [
 module.exports = defineConfig([
   expoConfig,
   {
-    ignores: ['dist/**', 'dist-*/**', 'node_modules/**', '.expo/**', 'coverage/**'],
+    ignores: ['dist/**', 'dist-*/**', 'node_modules/**', '.expo/**', 'coverage/**', '.tmp/**'],
   },
   {
     files: [
@@ -147,10 +165,29 @@ module.exports = defineConfig([
         { paths: [rawControlImports, iconBarrelImport], patterns: [nativeLibraryImports] },
       ],
       'no-console': 'error',
+      'no-restricted-syntax': ['error', platformBranch, ...colourLiterals],
     },
   },
   {
     files: ['src/common/**/*.{ts,tsx}'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        { paths: [iconBarrelImport], patterns: [nativeLibraryImports] },
+      ],
+    },
+  },
+  {
+    // The palette itself, and tests that check exact colours or stand in for screens.
+    files: ['src/app_theme.ts', 'src/**/*.test.{ts,tsx}', 'src/testing/**/*.{ts,tsx}'],
+    ignores: ['src/platform/**'],
+    rules: {
+      'no-restricted-syntax': ['error', platformBranch],
+    },
+  },
+  {
+    files: ['src/**/*.test.{ts,tsx}', 'src/testing/**/*.{ts,tsx}'],
+    ignores: ['src/platform/**'],
     rules: {
       'no-restricted-imports': [
         'error',

@@ -1,7 +1,8 @@
 // The app (screens, view models, utilities, with React Native's test setup), the sandbox
-// library server (plain Node), and the browser journeys.
+// library server (plain Node), the project's lint rules, the benchmarks and the browser
+// journeys.
 const transformIgnorePatterns = [
-  'node_modules/(?!((jest-)?react-native|@react-native(-community)?|@react-native-firebase/.*|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@noble/.*|@scure/.*|@journeyapps/.*))',
+  'node_modules/(?!((jest-)?react-native|@react-native(-community)?|@react-native-firebase/.*|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@noble/.*|@scure/.*|@journeyapps/.*|@exodus/.*))',
 ];
 
 module.exports = {
@@ -22,6 +23,14 @@ module.exports = {
       roots: ['<rootDir>/sandbox'],
       testMatch: ['**/*.test.ts'],
       transformIgnorePatterns,
+    },
+    {
+      // The project's own lint rules.
+      displayName: 'tools',
+      testEnvironment: 'node',
+      roots: ['<rootDir>/eslint'],
+      testMatch: ['**/*.test.ts'],
+      transform: { '^.+\\.tsx?$': 'babel-jest' },
     },
     {
       // Benchmarks (`npm run bench`): they report timings and assert nothing about them.

@@ -15,6 +15,7 @@ import * as SessionUtility from '../src/utility/session/session_utility';
 import { SessionType } from '../src/utility/session/session_type';
 import { TrustdockState } from '../src/utility/trustdock/trustdock_state';
 import { startSandbox } from '../sandbox/server';
+import { decodeAnswerText, decodeUtf8ByHand } from '../src/api/text_codec';
 import { measure, report } from './measure';
 
 beforeEach(() => {
@@ -55,6 +56,55 @@ it('the API client', async () => {
   } finally {
     await sandbox.close();
   }
+});
+
+// A JSON answer of about `megabytes` MB: a login answer whose description is Japanese text.
+function largeAnswer(megabytes: number): Uint8Array {
+  const unit = '楓丘市立図書館のお知らせです。';
+  const description = unit.repeat(Math.ceil((megabytes * 1024 * 1024) / Buffer.byteLength(unit)));
+  return Buffer.from(JSON.stringify({ status: 0, description }), 'utf8');
+}
+
+it('decoding large answers', async () => {
+  const appState = new AppState();
+  const context = contextWithHolders([appState, new TrustdockState()]);
+  const measurements = [];
+  for (const megabytes of [1, 5]) {
+    const answer = largeAnswer(megabytes);
+    // 混雑しています。 in Shift_JIS, repeated to the same size.
+    const sentence = [
+      0x8d, 0xac, 0x8e, 0x47, 0x82, 0xb5, 0x82, 0xc4, 0x82, 0xa2, 0x82, 0xdc, 0x82, 0xb7, 0x81,
+      0x42,
+    ];
+    const shiftJis = new Uint8Array(answer.length - (answer.length % sentence.length));
+    for (let at = 0; at < shiftJis.length; at += sentence.length) {
+      shiftJis.set(sentence, at);
+    }
+    testPlatform().transportFactory = () => ({
+      send: async () => ({
+        status: 200,
+        headers: [['content-type', 'application/json;charset=UTF-8']],
+        body: answer,
+      }),
+    });
+    measurements.push(
+      await measure(`${megabytes} MB UTF-8 answer: the client's whole receive path`, 10, () =>
+        AccountService.create(context).login(
+          new AccountLoginRequest({ deviceId: 'token', userId: '10000001', password: 'kaede2024' }),
+        ),
+      ),
+      await measure(`${megabytes} MB UTF-8 answer: the platform's decoder`, 10, () =>
+        decodeAnswerText(answer, 'application/json; charset=utf-8'),
+      ),
+      await measure(`${megabytes} MB UTF-8 answer: the hand-written decoder`, 10, () =>
+        decodeUtf8ByHand(answer),
+      ),
+      await measure(`${megabytes} MB Shift_JIS answer: the Encoding Standard decoder`, 10, () =>
+        decodeAnswerText(shiftJis, 'text/html; charset=shift_jis'),
+      ),
+    );
+  }
+  report('Answer decoding', measurements);
 });
 
 it('the settings database', async () => {

@@ -97,6 +97,24 @@ describe('refusals', () => {
       body: 'deviceId=d&userId=10000001',
     },
     {
+      case: 'its keys reordered',
+      status: 400,
+      headers: () => ({
+        'content-type': form,
+        authorization: sign(key, 'userId=10000001&deviceId=d&password=kaede2024'),
+      }),
+      body: 'userId=10000001&deviceId=d&password=kaede2024',
+    },
+    {
+      case: 'an extra key',
+      status: 400,
+      headers: () => ({
+        'content-type': form,
+        authorization: sign(key, `${'deviceId=d&userId=10000001&password=kaede2024'}&lang=ja`),
+      }),
+      body: `${validBody}&lang=ja`,
+    },
+    {
       case: 'a field given twice',
       status: 400,
       headers: () => ({
@@ -217,6 +235,31 @@ describe('login and logout', () => {
       status: 1,
       description: 'ログインしていません。',
     });
+  });
+
+  it('refuses a logout with a non-empty body with 400, keeping the session', async () => {
+    const sessionId = await signIn();
+    const answer = await call('/kivo2/SpLogout', [['deviceId', 'push-token']], sessionId);
+    expect(answer.status).toBe(400);
+    expect(answer.json()).toEqual({ message: expect.stringContaining('empty body') });
+    expect(sandbox.sessions.has(sessionId)).toBe(true);
+  });
+
+  it.each([
+    {
+      case: 'the public-id request with a missing key',
+      path: '/kivo2/SpTDRequestId',
+      entries: [] as [string, string][],
+    },
+    {
+      case: 'the personal-information request with another key',
+      path: '/kivo2/SpTDGetId',
+      entries: [['publicId', 'x']] as [string, string][],
+    },
+  ])('refuses $case with 400', async ({ path, entries }) => {
+    const answer = await call(path, entries);
+    expect(answer.status).toBe(400);
+    expect(answer.json()).toEqual({ message: expect.any(String) });
   });
 
   it('answers a logout without a session with status 1', async () => {

@@ -27,6 +27,49 @@ export const apiPaths: ReadonlySet<string> = new Set([
 
 const sessionCookieName = 'JSESSIONID';
 
+// The keys of each endpoint's request record, in the record's order: the form must hold
+// exactly these, in this order (the logout record has none).
+export const requestKeys: Readonly<Record<string, readonly string[]>> = {
+  [loginPath]: ['deviceId', 'userId', 'password'],
+  [logoutPath]: [],
+  [signupPath]: [
+    'deviceId',
+    'name',
+    'namer',
+    'gender',
+    'address',
+    'birth',
+    'telno',
+    'email',
+    'password',
+    'public_id',
+  ],
+  [publicIdPath]: ['deviceId'],
+  [personalInfoPath]: ['public_id'],
+};
+
+/** What is wrong with the form's keys for the endpoint, or nothing. */
+function keyProblem(path: string, names: readonly string[]): string | undefined {
+  const expected = requestKeys[path]!;
+  if (names.length === expected.length && names.every((name, index) => name === expected[index])) {
+    return undefined;
+  }
+  if (expected.length === 0) {
+    return `${path} takes an empty body (got the keys ${names.join(', ')}).`;
+  }
+  const unknown = names.filter((name) => !expected.includes(name));
+  const missing = expected.filter((name) => !names.includes(name));
+  const problems = [
+    unknown.length > 0 ? `unknown keys ${unknown.join(', ')}` : undefined,
+    missing.length > 0 ? `missing keys ${missing.join(', ')}` : undefined,
+  ].filter((problem) => problem !== undefined);
+  return (
+    `${path} takes exactly the keys ${expected.join(', ')}, in this order` +
+    ` (got ${names.length === 0 ? 'none' : names.join(', ')}` +
+    `${problems.length > 0 ? `: ${problems.join('; ')}` : ''}).`
+  );
+}
+
 type Form = ReadonlyMap<string, string>;
 
 interface Call {
@@ -279,6 +322,10 @@ export function handleApiRequest(
   const duplicate = names.find((name, index) => names.indexOf(name) !== index);
   if (duplicate !== undefined) {
     return refusal(400, `The form names "${duplicate}" twice.`);
+  }
+  const problem = keyProblem(request.path, names);
+  if (problem !== undefined) {
+    return refusal(400, problem);
   }
   const sessionId = requestCookie(request, sessionCookieName) || undefined;
   const call: Call = {

@@ -38,9 +38,20 @@ function buildFontCss(webExportDir: string): string {
   return css.join('\n');
 }
 
-export function buildWeb(options: { flavor?: string } = {}): string {
-  const webExportDir = webExportDirFor(options.flavor);
-  expoExport({ platform: 'web', outputDir: webExportDir, flavor: options.flavor });
+/**
+ * Builds into `outputDir` (by default the flavour's export folder of the journeys); a
+ * `cacheDir` keeps this build's Metro cache apart from builds running beside it.
+ */
+export function buildWeb(
+  options: { flavor?: string; outputDir?: string; cacheDir?: string } = {},
+): string {
+  const webExportDir = options.outputDir ?? webExportDirFor(options.flavor);
+  expoExport({
+    platform: 'web',
+    outputDir: webExportDir,
+    flavor: options.flavor,
+    cacheDir: options.cacheDir,
+  });
   writeFileSync(path.join(webExportDir, 'fonts', 'noto_sans_jp.css'), buildFontCss(webExportDir));
   const indexPath = path.join(webExportDir, 'index.html');
   const index = readFileSync(indexPath, 'utf8');

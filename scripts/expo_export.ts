@@ -1,5 +1,6 @@
 // One offline `expo export` of the app for a platform and an entry.
 import { execFileSync } from 'node:child_process';
+import { mkdirSync } from 'node:fs';
 import path from 'node:path';
 
 const root = path.resolve(__dirname, '..');
@@ -8,7 +9,13 @@ export function expoExport(options: {
   platform: string;
   outputDir: string;
   flavor?: string;
+  /** A temporary folder of this export's own, so that exports running side by side keep
+   * their Metro caches apart (each is cleared at the start). */
+  cacheDir?: string;
 }): void {
+  if (options.cacheDir !== undefined) {
+    mkdirSync(options.cacheDir, { recursive: true });
+  }
   execFileSync(
     'npx',
     // --clear: the app config (flavour, settings) is inlined, and a cached transform would
@@ -29,6 +36,7 @@ export function expoExport(options: {
         ...process.env,
         CI: '1',
         EXPO_OFFLINE: '1',
+        ...(options.cacheDir !== undefined ? { TMPDIR: options.cacheDir } : {}),
         ...(options.flavor === 'staging' ? { APP_FLAVOR: 'staging' } : {}),
       },
     },

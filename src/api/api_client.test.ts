@@ -313,12 +313,77 @@ describe('answers', () => {
       body: Buffer.from('<p>見つかりません</p>', 'utf8'),
       error: '<p>見つかりません</p>',
     },
+    {
+      case: 'EUC-JP',
+      headers: [['content-type', 'text/html; charset=EUC-JP']] as [string, string][],
+      body: Uint8Array.from([0xbf, 0xde, 0xbd, 0xf1, 0xb4, 0xdb]),
+      error: '図書館',
+    },
+    {
+      case: 'UTF-16',
+      headers: [['content-type', 'text/plain; charset=utf-16le']] as [string, string][],
+      body: Uint8Array.from([0xf3, 0x56, 0xf8, 0x66, 0x28, 0x99]),
+      error: '図書館',
+    },
   ])('gives a refusal\u2019s text decoded by $case', async ({ headers, body, error }) => {
     const { context } = setUp(raw(404, headers, body));
     const response = await AccountService.create(context).login(login());
     expect(response.body).toBeUndefined();
     expect(response.error).toBe(error);
   });
+
+  it('gives a 503 refusal page in Shift_JIS as the refusal, and takes its session cookie', async () => {
+    // 混雑しています
+    const page = [
+      0x8d, 0xac, 0x8e, 0x47, 0x82, 0xb5, 0x82, 0xc4, 0x82, 0xa2, 0x82, 0xdc, 0x82, 0xb7,
+    ];
+    const { appState, context } = setUp(
+      raw(
+        503,
+        [
+          ['content-type', 'text/html; charset=Shift_JIS'],
+          ['set-cookie', 'JSESSIONID=AFTER-503; Path=/'],
+        ],
+        Uint8Array.from(page),
+      ),
+      'OLD',
+    );
+    const response = await AccountService.create(context).login(login());
+    expect(response.statusCode).toBe(503);
+    expect(response.body).toBeUndefined();
+    expect(response.error).toBe('混雑しています');
+    expect(appState.sessionId).toBe('AFTER-503');
+  });
+
+  it('decodes a success in a charset other than UTF-8 by that charset, and its JSON as UTF-8', async () => {
+    const { context } = setUp(
+      raw(200, [['content-type', 'application/json; charset=shift_jis']], '{"status":0}'),
+    );
+    const response = await AccountService.create(context).login(login());
+    expect(response.body).toEqual(new AccountLoginResponse({ status: 0 }));
+  });
+
+  it.each([
+    { case: 'a label the Encoding Standard does not know', charset: 'x-sjis-ish' },
+    { case: 'Shift_JIS cut inside a character', charset: 'shift_jis', bytes: [0x82] },
+  ])(
+    'fails with a format error on $case, and takes no cookie from it',
+    async ({ charset, bytes }) => {
+      const { appState, context } = setUp(
+        raw(
+          503,
+          [
+            ['content-type', `text/html; charset=${charset}`],
+            ['set-cookie', 'JSESSIONID=NEW'],
+          ],
+          Uint8Array.from(bytes ?? [0x61]),
+        ),
+        'OLD',
+      );
+      await expect(AccountService.create(context).login(login())).rejects.toThrow(FormatError);
+      expect(appState.sessionId).toBe('OLD');
+    },
+  );
 
   it('fails with a format error when the bytes are not valid in the named charset, whatever the status', async () => {
     const { appState, context } = setUp(

@@ -4,7 +4,7 @@ import { ApiResponse } from './api_response';
 import type { CustomConverter, ResponseType } from './custom_converter';
 import { encodeFormBody } from './form_encoding';
 import { withRequestTimeout } from './request_time_limit';
-import { decodeByContentType, encodeUtf8 } from './text_codec';
+import { decodeAnswerText, encodeUtf8, isLatin1 } from './text_codec';
 
 export type RequestInterceptor = (request: ApiRequest<FormBody>) => ApiRequest<FormBody>;
 export type ResponseInterceptor = (response: ApiResponse<unknown>) => ApiResponse<unknown>;
@@ -64,11 +64,25 @@ export class ApiClient {
       headerLines: answer.headers,
       rawBody: answer.body,
     });
-    // Every answer must be valid in the charset it names, whatever its status.
-    const text = decodeByContentType(answer.body, response.headers['content-type']);
-    response = response.isSuccessful
-      ? converter.convertResponse(response, responseType)
-      : response.withBody(undefined, text);
+    // Every answer must be valid in the charset it names, whatever its status. Each is decoded
+    // once: Latin-1 takes any bytes, so a success in it needs no decoding but the converter's,
+    // and a UTF-8 text is handed on to the converter.
+    const contentType = response.headers['content-type'];
+    if (response.isSuccessful) {
+      const decoded = isLatin1(contentType)
+        ? undefined
+        : await decodeAnswerText(answer.body, contentType);
+      response = converter.convertResponse(
+        response,
+        responseType,
+        decoded?.isUtf8 === true ? decoded.text : undefined,
+      );
+    } else {
+      response = response.withBody(
+        undefined,
+        (await decodeAnswerText(answer.body, contentType)).text,
+      );
+    }
     for (const intercept of this.config.responseInterceptors) {
       response = intercept(response);
     }

@@ -12,9 +12,13 @@ function mapText(entries: FormBody, isSecret: (name: string) => boolean): string
   return `{${entries.map(([name, value]) => `${name}: ${isSecret(name) ? mask : value}`).join(', ')}}`;
 }
 
-/** The session id after every JSESSIONID in a set-cookie text, masked. */
+/**
+ * The session id after every JSESSIONID in a set-cookie text, masked up to the next ";" as
+ * the cookie capture reads it: a comma inside the id is part of it (a joined line is masked
+ * up to the next attribute, which gives away nothing).
+ */
 export function maskSessionCookie(setCookie: string): string {
-  return setCookie.replace(/(JSESSIONID\s*=)[^;,]*/gi, `$1${mask}`);
+  return setCookie.replace(/(JSESSIONID\s*=)[^;]*/gi, `$1${mask}`);
 }
 
 export function requestLogMessage(request: ApiRequest<FormBody>): string {

@@ -60,10 +60,14 @@ export class CustomConverter {
     return { ...request, body };
   }
 
-  /** The answer with its JSON body decoded into the expected record; fails otherwise. */
+  /**
+   * The answer with its JSON body decoded into the expected record; fails otherwise.
+   * `utf8Text` is the raw body already decoded as UTF-8, when the client has it.
+   */
   convertResponse<T>(
     response: ApiResponse<unknown>,
     responseType: ResponseType<T>,
+    utf8Text?: string,
   ): ApiResponse<T> {
     const contentType = response.headers['content-type'];
     if (contentType === undefined || !contentType.includes('application/json')) {
@@ -72,7 +76,7 @@ export class CustomConverter {
       );
     }
     // The body is UTF-8 whatever charset the header names.
-    const text = decodeUtf8Strict(response.rawBody);
+    const text = utf8Text ?? decodeUtf8Strict(response.rawBody);
     let json: unknown;
     try {
       json = JSON.parse(text);

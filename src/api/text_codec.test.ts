@@ -1,9 +1,38 @@
+import { TextDecoder as NodeTextDecoder } from 'node:util';
+
+import { TextDecoder as ExpoTextDecoder } from 'expo/src/winter/TextDecoder';
+
 import { FormatError } from './format_error';
-import { decodeByContentType, decodeUtf8Strict, encodeUtf8 } from './text_codec';
+import {
+  decodeAnswerText,
+  decodeByContentType,
+  decodeUtf8ByHand,
+  decodeUtf8Strict,
+  encodeUtf8,
+} from './text_codec';
 
 const bytes = (...values: number[]) => Uint8Array.from(values);
 
-describe('UTF-8', () => {
+// Expo's stand-in is what a phone whose Hermes has no TextDecoder of its own decodes with.
+const utf8Decoders = [
+  {
+    decoder: 'the platform decoder (Node’s here)',
+    Decoder: NodeTextDecoder,
+    decode: decodeUtf8Strict,
+  },
+  { decoder: 'Expo’s stand-in decoder', Decoder: ExpoTextDecoder, decode: decodeUtf8Strict },
+  { decoder: 'the hand-written decoder', Decoder: undefined, decode: decodeUtf8ByHand },
+];
+
+describe.each(utf8Decoders)('UTF-8 by $decoder', ({ Decoder, decode }) => {
+  const earlier = globalThis.TextDecoder;
+  beforeEach(() => {
+    globalThis.TextDecoder = Decoder as unknown as typeof TextDecoder;
+  });
+  afterEach(() => {
+    globalThis.TextDecoder = earlier;
+  });
+
   it.each([
     '',
     'abc',
@@ -14,7 +43,12 @@ describe('UTF-8', () => {
   ])('encodes %j as Node does and decodes it back', (text) => {
     const encoded = encodeUtf8(text);
     expect(Buffer.from(encoded).equals(Buffer.from(text, 'utf8'))).toBe(true);
-    expect(decodeUtf8Strict(encoded)).toBe(text);
+    expect(decode(encoded)).toBe(text);
+  });
+
+  it('decodes an answer larger than one slice of code units', () => {
+    const text = '楓😀a'.repeat(20_000);
+    expect(decode(Buffer.from(text, 'utf8'))).toBe(text);
   });
 
   it.each([
@@ -26,7 +60,7 @@ describe('UTF-8', () => {
     { case: 'a code point above U+10FFFF', input: bytes(0xf4, 0x90, 0x80, 0x80) },
     { case: 'a Latin-1 "é"', input: bytes(0x63, 0x61, 0x66, 0xe9) },
   ])('refuses $case with a format error', ({ input }) => {
-    expect(() => decodeUtf8Strict(input)).toThrow(FormatError);
+    expect(() => decode(input)).toThrow(FormatError);
   });
 });
 
@@ -41,8 +75,48 @@ describe('decodeByContentType', () => {
       text: 'é',
     },
     { case: 'ISO-8859-1', type: 'text/html; charset=ISO-8859-1', input: bytes(0xe9), text: 'é' },
-  ])('decodes by $case', ({ type, input, text }) => {
-    expect(decodeByContentType(input, type)).toBe(text);
+    {
+      case: 'Shift_JIS',
+      type: 'text/html; charset=Shift_JIS',
+      input: bytes(0x90, 0x7d, 0x8f, 0x91, 0x8a, 0xd9, 0x83, 0x47, 0x83, 0x89, 0x81, 0x5b),
+      text: '図書館エラー',
+    },
+    {
+      case: 'EUC-JP',
+      type: 'text/html; charset=euc-jp',
+      input: bytes(0xbf, 0xde, 0xbd, 0xf1, 0xb4, 0xdb, 0xa5, 0xa8, 0xa5, 0xe9, 0xa1, 0xbc),
+      text: '図書館エラー',
+    },
+    {
+      case: 'UTF-16 (little-endian by its label)',
+      type: 'text/plain; charset=utf-16',
+      input: bytes(0xf3, 0x56, 0xf8, 0x66, 0x28, 0x99),
+      text: '図書館',
+    },
+    {
+      case: 'UTF-16BE',
+      type: 'text/plain; charset=UTF-16BE',
+      input: bytes(0x56, 0xf3, 0x66, 0xf8, 0x99, 0x28),
+      text: '図書館',
+    },
+    { case: 'windows-1252', type: 'text/plain; charset=cp1252', input: bytes(0x80), text: '€' },
+    {
+      case: 'a UTF-8 label other than "utf-8"',
+      type: 'text/plain; charset=unicode20utf8',
+      input: bytes(0xc3, 0xa9),
+      text: 'é',
+    },
+  ])('decodes by $case', async ({ type, input, text }) => {
+    await expect(decodeByContentType(input, type)).resolves.toBe(text);
+  });
+
+  it.each([
+    { type: 'text/plain; charset=utf-8', isUtf8: true },
+    { type: 'text/plain; charset=us-ascii', isUtf8: true },
+    { type: 'text/plain; charset=iso-8859-1', isUtf8: false },
+    { type: 'text/plain; charset=shift_jis', isUtf8: false },
+  ])('tells whether the text of $type is also its UTF-8 reading', async ({ type, isUtf8 }) => {
+    await expect(decodeAnswerText(bytes(0x61), type)).resolves.toEqual({ text: 'a', isUtf8 });
   });
 
   it.each([
@@ -53,7 +127,23 @@ describe('decodeByContentType', () => {
     },
     { case: 'US-ASCII with a high byte', type: 'text/plain; charset=us-ascii', input: bytes(0xe9) },
     { case: 'a charset nobody knows', type: 'text/plain; charset=x-unknown', input: bytes(0x61) },
-  ])('fails with a format error for $case', ({ type, input }) => {
-    expect(() => decodeByContentType(input, type)).toThrow(FormatError);
+    {
+      case: 'a label of the replacement encoding',
+      type: 'text/plain; charset=iso-2022-kr',
+      input: bytes(0x61),
+    },
+    {
+      case: 'Shift_JIS with a lead byte and no trail byte',
+      type: 'text/html; charset=shift_jis',
+      input: bytes(0x61, 0x90),
+    },
+    {
+      case: 'EUC-JP with a byte pair it has no character for',
+      type: 'text/html; charset=euc-jp',
+      input: bytes(0xa9, 0xa1),
+    },
+    { case: 'UTF-16 with an odd byte', type: 'text/plain; charset=utf-16le', input: bytes(0x61) },
+  ])('fails with a format error for $case', async ({ type, input }) => {
+    await expect(decodeByContentType(input, type)).rejects.toThrow(FormatError);
   });
 });

@@ -1,6 +1,7 @@
-import { Pressable, StyleSheet } from 'react-native';
+import { StyleSheet } from 'react-native';
 
-import { OneLineLabel } from './one_line_label';
+import { AppPalette } from '../app_theme';
+import { ButtonFrame } from './button_frame';
 
 interface Props {
   text: string;
@@ -13,37 +14,23 @@ interface Props {
 /** The primary action button: white label on blue, 55 high, as wide as its place. */
 export function CommonButton({ text, onPressed, isDisabled, testID }: Props) {
   return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={text}
-      accessibilityState={{ disabled: isDisabled }}
-      disabled={isDisabled}
-      onPress={isDisabled ? undefined : onPressed}
-      android_ripple={isDisabled ? undefined : { color: 'rgba(255, 255, 255, 0.24)' }}
-      style={({ pressed }) => [
-        styles.button,
-        isDisabled ? styles.disabled : styles.enabled,
-        pressed && styles.pressed,
-      ]}
+    <ButtonFrame
+      text={text}
+      onPressed={onPressed}
+      isDisabled={isDisabled}
+      frameStyle={isDisabled ? styles.disabled : styles.enabled}
+      pressedStyle={styles.pressed}
+      labelStyle={styles.label}
+      rippleColor={AppPalette.rippleOnBlueStrong}
       testID={testID}
-    >
-      <OneLineLabel text={text} style={styles.label} />
-    </Pressable>
+    />
   );
 }
 
 const styles = StyleSheet.create({
-  button: {
-    width: '100%',
-    height: 55,
-    borderRadius: 5,
-    paddingHorizontal: 16,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  enabled: { backgroundColor: '#2196F3' },
+  enabled: { backgroundColor: AppPalette.primaryMaterial },
   // The primary blue at alpha 128 of 255.
-  disabled: { backgroundColor: '#2196F680' },
+  disabled: { backgroundColor: AppPalette.primaryDisabled },
   pressed: { opacity: 0.85 },
-  label: { fontSize: 24, color: '#FFFFFF', textAlign: 'center' },
+  label: { color: AppPalette.white },
 });

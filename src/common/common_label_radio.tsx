@@ -2,6 +2,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { AppText } from './app_text';
+import { AppPalette } from '../app_theme';
 
 interface Props {
   /** The caption beside the mark; tapping it does nothing. */
@@ -44,7 +45,7 @@ export function CommonLabelRadio({
         <MaterialIcons
           name={isSelected ? 'radio-button-checked' : 'radio-button-unchecked'}
           size={markSize}
-          color={isGrayedOut ? '#CED4DA' : '#2196F6'}
+          color={isGrayedOut ? AppPalette.border : AppPalette.primary}
         />
       </Pressable>
       <AppText style={styles.caption}>{label}</AppText>

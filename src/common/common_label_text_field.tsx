@@ -2,6 +2,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { AppText } from './app_text';
 import { CommonTextField, type CommonTextFieldProps } from './common_text_field';
+import { AppPalette } from '../app_theme';
 
 export interface CommonLabelTextFieldProps extends CommonTextFieldProps {
   /** The caption above the field. */
@@ -23,5 +24,5 @@ export function CommonLabelTextField({ label, ...fieldProps }: CommonLabelTextFi
 
 const styles = StyleSheet.create({
   column: { gap: 10 },
-  label: { fontSize: 14, color: '#1E266B' },
+  label: { fontSize: 14, color: AppPalette.labelNavy },
 });

@@ -1,6 +1,7 @@
 import { Pressable, StyleSheet } from 'react-native';
 
 import { AppText } from './app_text';
+import { AppPalette } from '../app_theme';
 
 interface Props {
   text: string;
@@ -14,7 +15,7 @@ export function CommonLink({ text, onTap, testID }: Props) {
     <Pressable
       accessibilityRole="link"
       onPress={onTap}
-      android_ripple={{ color: 'rgba(83, 174, 246, 0.2)' }}
+      android_ripple={{ color: AppPalette.rippleOnLink }}
       style={({ pressed }) => pressed && styles.pressed}
       testID={testID}
     >
@@ -24,6 +25,6 @@ export function CommonLink({ text, onTap, testID }: Props) {
 }
 
 const styles = StyleSheet.create({
-  text: { fontSize: 18, color: '#53AEF6', textDecorationLine: 'underline' },
+  text: { fontSize: 18, color: AppPalette.link, textDecorationLine: 'underline' },
   pressed: { opacity: 0.5 },
 });

@@ -1,7 +1,8 @@
-import { Pressable, StyleSheet } from 'react-native';
+import { StyleSheet } from 'react-native';
 
+import { AppPalette } from '../app_theme';
 import { AppLocalizations } from '../l10n/app_localizations';
-import { OneLineLabel } from './one_line_label';
+import { ButtonFrame } from './button_frame';
 
 interface Props {
   onPressed: () => void;
@@ -10,33 +11,25 @@ interface Props {
 
 /** The secondary button, always the cancel action: blue outline and label, never disabled. */
 export function CommonOutlinedButton({ onPressed, testID }: Props) {
-  const text = AppLocalizations.of().cancel;
   return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={text}
-      onPress={onPressed}
-      android_ripple={{ color: 'rgba(33, 150, 243, 0.12)' }}
-      style={({ pressed }) => [styles.button, pressed && styles.pressed]}
+    <ButtonFrame
+      text={AppLocalizations.of().cancel}
+      onPressed={onPressed}
+      frameStyle={styles.outline}
+      pressedStyle={styles.pressed}
+      labelStyle={styles.label}
+      rippleColor={AppPalette.rippleOnMaterial}
       testID={testID}
-    >
-      <OneLineLabel text={text} style={styles.label} />
-    </Pressable>
+    />
   );
 }
 
 const styles = StyleSheet.create({
-  button: {
-    width: '100%',
-    height: 55,
-    borderRadius: 5,
+  outline: {
     borderWidth: 2,
-    borderColor: '#2196F3',
-    backgroundColor: 'transparent',
-    paddingHorizontal: 16,
-    alignItems: 'center',
-    justifyContent: 'center',
+    borderColor: AppPalette.primaryMaterial,
+    backgroundColor: AppPalette.transparent,
   },
-  pressed: { backgroundColor: 'rgba(33, 150, 243, 0.12)' },
-  label: { fontSize: 24, color: '#2196F3', textAlign: 'center' },
+  pressed: { backgroundColor: AppPalette.rippleOnMaterial },
+  label: { color: AppPalette.primaryMaterial },
 });

@@ -8,7 +8,7 @@ import {
 } from 'react';
 import { StyleSheet, TextInput, View } from 'react-native';
 
-import { AppTheme } from '../app_theme';
+import { AppTheme, AppPalette } from '../app_theme';
 import {
   isObscuredByDefault,
   keyboardRequestOf,
@@ -159,12 +159,12 @@ const styles = StyleSheet.create({
     minHeight: 56,
   },
   enabledBox: {
-    backgroundColor: '#F8FBFE',
-    borderColor: '#BDDCF5',
+    backgroundColor: AppPalette.fieldFill,
+    borderColor: AppPalette.fieldFocus,
   },
   disabledBox: {
-    backgroundColor: '#F0F0F0',
-    borderColor: '#CED4DA',
+    backgroundColor: AppPalette.fieldDisabled,
+    borderColor: AppPalette.border,
   },
   input: {
     flex: 1,
@@ -173,7 +173,7 @@ const styles = StyleSheet.create({
     paddingVertical: 12,
     fontSize: 18,
     fontFamily: AppTheme.fontFamily,
-    color: '#212121',
+    color: AppPalette.textStrong,
     // The browser's focus ring would change the field's border.
     outlineWidth: 0,
   },

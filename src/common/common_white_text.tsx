@@ -2,6 +2,7 @@ import { StyleSheet } from 'react-native';
 
 import { AppLocalizations } from '../l10n/app_localizations';
 import { AppText } from './app_text';
+import { AppPalette } from '../app_theme';
 
 /** The library's name in white, for the side menu's header. */
 export function CommonWhiteText({ testID }: { testID?: string }) {
@@ -13,5 +14,5 @@ export function CommonWhiteText({ testID }: { testID?: string }) {
 }
 
 const styles = StyleSheet.create({
-  text: { color: '#FFFFFF', fontSize: 24 },
+  text: { color: AppPalette.white, fontSize: 24 },
 });

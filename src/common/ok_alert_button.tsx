@@ -2,6 +2,7 @@ import { Pressable, StyleSheet } from 'react-native';
 
 import { AppLocalizations } from '../l10n/app_localizations';
 import { AppText } from './app_text';
+import { AppPalette } from '../app_theme';
 
 /** The single "OK" action of the alert dialog. */
 export function OkAlertButton({ onPress }: { onPress: () => void }) {
@@ -18,6 +19,6 @@ export function OkAlertButton({ onPress }: { onPress: () => void }) {
 
 const styles = StyleSheet.create({
   button: { alignSelf: 'flex-end', paddingHorizontal: 16, paddingVertical: 8, borderRadius: 4 },
-  pressed: { backgroundColor: 'rgba(33, 150, 246, 0.12)' },
-  label: { fontSize: 18, color: '#505050', lineHeight: 18 * 1.6 },
+  pressed: { backgroundColor: AppPalette.rippleOnPrimary },
+  label: { fontSize: 18, color: AppPalette.textBody, lineHeight: 18 * 1.6 },
 });

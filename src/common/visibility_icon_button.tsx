@@ -2,6 +2,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Pressable, StyleSheet } from 'react-native';
 
 import { AppLocalizations } from '../l10n/app_localizations';
+import { AppPalette } from '../app_theme';
 
 interface Props {
   onPressed: () => void;
@@ -18,7 +19,7 @@ export function VisibilityIconButton({ onPressed, isVisible, testID }: Props) {
       accessibilityRole="button"
       accessibilityLabel={isVisible ? texts.hidePassword : texts.showPassword}
       onPress={onPressed}
-      android_ripple={{ color: 'rgba(0, 0, 0, 0.12)' }}
+      android_ripple={{ color: AppPalette.rippleOnWhiteStrong }}
       style={({ pressed }) => [styles.button, pressed && styles.pressed]}
       testID={testID}
     >
@@ -26,7 +27,7 @@ export function VisibilityIconButton({ onPressed, isVisible, testID }: Props) {
         name={isVisible ? 'visibility' : 'visibility-off'}
         size={24}
         // Dark on the field's light fill; the theme's white icons belong to the top bar.
-        color="rgba(0, 0, 0, 0.54)"
+        color={AppPalette.scrim}
       />
     </Pressable>
   );
@@ -43,5 +44,5 @@ const styles = StyleSheet.create({
     borderBottomRightRadius: 10,
     overflow: 'hidden',
   },
-  pressed: { backgroundColor: 'rgba(0, 0, 0, 0.08)' },
+  pressed: { backgroundColor: AppPalette.rippleOnWhite },
 });

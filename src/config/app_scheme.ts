@@ -1,18 +1,17 @@
-import Constants from 'expo-constants';
+import { appConfig } from '../platform/app_config/app_config';
 
 let override: string | undefined;
 
-/** The app's URL scheme, as the app config names it (its first one when it names several). */
+/** The app's URL scheme, as the app config names it. */
 export function appScheme(): string {
   if (override !== undefined) {
     return override;
   }
-  const scheme = Constants.expoConfig?.scheme;
-  const first = Array.isArray(scheme) ? scheme[0] : scheme;
-  if (typeof first !== 'string' || first === '') {
+  const scheme = appConfig().scheme;
+  if (typeof scheme !== 'string' || scheme === '') {
     throw new Error('The app config names no URL scheme.');
   }
-  return first;
+  return scheme;
 }
 
 /** Tests name the scheme themselves: under Jest the app config is not embedded. */

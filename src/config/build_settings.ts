@@ -1,4 +1,4 @@
-import Constants from 'expo-constants';
+import { appConfig } from '../platform/app_config/app_config';
 
 /** Per-build settings, supplied by the build's settings file (see app.config.ts). */
 export interface BuildSettings {
@@ -72,10 +72,7 @@ export function buildSettings(): BuildSettings {
   if (override !== undefined) {
     return override;
   }
-  cached ??= parseBuildSettings(
-    (Constants.expoConfig?.extra as { buildSettings?: unknown } | undefined)?.buildSettings,
-    currentPageOrigin(),
-  );
+  cached ??= parseBuildSettings(appConfig().buildSettings, currentPageOrigin());
   return cached;
 }
 

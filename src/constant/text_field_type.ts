@@ -1,4 +1,6 @@
-import { Platform, type TextInputProps } from 'react-native';
+import type { TextInputProps } from 'react-native';
+
+import { passwordKeyboardType } from '../platform/platform_style/password_keyboard_type';
 
 /** The kind of a text field: it decides the keyboard, the input filter and default masking. */
 export enum TextFieldType {
@@ -18,9 +20,9 @@ const keyboards: Readonly<Record<TextFieldType, () => KeyboardRequest>> = {
   [TextFieldType.text]: () => ({}),
   [TextFieldType.number]: () => ({ keyboardType: 'number-pad' }),
   // A keyboard for passwords that may be shown: letters and digits, no suggestions and no
-  // learning. Only Android has such a kind; iOS's nearest is the plain ASCII keyboard.
+  // learning (platform files say which kind each platform has).
   [TextFieldType.password]: () => ({
-    keyboardType: Platform.OS === 'android' ? 'visible-password' : 'ascii-capable',
+    keyboardType: passwordKeyboardType,
     autoCorrect: false,
     autoComplete: 'off',
     spellCheck: false,

@@ -7,7 +7,7 @@ import { StateProviders } from '../app_providers';
 import { OkAlertDialog } from './ok_alert_dialog';
 import type { ConnectionKind } from '../platform/connectivity/connectivity';
 import { LoadingOverlay } from '../platform/loading_overlay/loading_overlay';
-import { testPlatform } from '../testing/test_platform';
+import { installTestPlatform, testPlatform } from '../testing/test_platform';
 import { okAlertRouteName } from '../route/route_names';
 import { AppState } from '../state/app_state';
 import { contextWithHolders } from '../state/screen_context';
@@ -122,6 +122,48 @@ describe('ApiUtility.checkConnectivity', () => {
       await expect(ApiUtility.checkConnectivity(context)).resolves.toBe(false);
     });
     expect(screen.getByText(offlineMessage)).toBeTruthy();
+    expect(testPlatform().crashReporter.reports).toEqual([
+      { error: failure, stack: failure.stack, fatal: false },
+    ]);
+  });
+});
+
+describe('ApiUtility.callServer', () => {
+  const unexpectedError = '予期せぬエラーが発生しました。';
+  beforeEach(() => installTestPlatform());
+
+  it('checks the connection, then gives the call’s answer without showing anything', async () => {
+    const { context, routeNames } = await renderApp();
+    const call = jest.fn(async () => ({ status: 0 }));
+    await expect(ApiUtility.callServer(context, call)).resolves.toEqual({ status: 0 });
+    expect(call).toHaveBeenCalledTimes(1);
+    expect(routeNames()).toEqual(['/blank']);
+    expect(testPlatform().crashReporter.reports).toEqual([]);
+  });
+
+  it('offline, shows only the connectivity alert and never calls', async () => {
+    const { context } = await renderApp();
+    testPlatform().connectivity.kind = 'none';
+    const call = jest.fn(async () => ({ status: 0 }));
+    let result: unknown = 'unset';
+    await act(async () => {
+      result = await ApiUtility.callServer(context, call);
+    });
+    expect(result).toBeUndefined();
+    expect(call).not.toHaveBeenCalled();
+    expect(screen.getByText(offlineMessage)).toBeTruthy();
+  });
+
+  it('records a thrown error as non-fatal and shows the generic alert', async () => {
+    const { context, routeNames } = await renderApp();
+    const failure = new Error('certificate refused');
+    let result: unknown = 'unset';
+    await act(async () => {
+      result = await ApiUtility.callServer(context, () => Promise.reject(failure));
+    });
+    expect(result).toBeUndefined();
+    expect(screen.getByText(unexpectedError)).toBeTruthy();
+    expect(routeNames()).toEqual(['/blank', okAlertRouteName]);
     expect(testPlatform().crashReporter.reports).toEqual([
       { error: failure, stack: failure.stack, fatal: false },
     ]);

@@ -10,6 +10,7 @@ import {
   pendingOkAction,
 } from './dialog_utility';
 import { AppText } from '../common/app_text';
+import { AppPalette } from '../app_theme';
 
 interface Props {
   route: { key: string; params: RootStackParamList['/okAlert'] };
@@ -47,13 +48,13 @@ export function OkAlertDialog({ route }: Props) {
 const styles = StyleSheet.create({
   barrier: {
     flex: 1,
-    backgroundColor: 'rgba(0, 0, 0, 0.54)',
+    backgroundColor: AppPalette.scrim,
     alignItems: 'center',
     justifyContent: 'center',
     padding: 40,
   },
   dialog: {
-    backgroundColor: '#FFFFFF',
+    backgroundColor: AppPalette.white,
     borderRadius: 28,
     paddingTop: 24,
     paddingHorizontal: 24,
@@ -62,5 +63,5 @@ const styles = StyleSheet.create({
     maxWidth: 560,
     gap: 16,
   },
-  message: { fontSize: 18, color: '#505050', lineHeight: 18 * 1.6 },
+  message: { fontSize: 18, color: AppPalette.textBody, lineHeight: 18 * 1.6 },
 });

@@ -9,6 +9,7 @@ import { AppState } from '../state/app_state';
 import type { ScreenContext } from '../state/screen_context';
 import * as NotificationListUtility from './notification_list_utility';
 import type { SessionType } from './session/session_type';
+import { AppPalette } from '../app_theme';
 
 /** The one channel every local notification is shown in. */
 export function notificationChannel(context?: ScreenContext): NotificationChannel {
@@ -21,7 +22,7 @@ export function notificationChannel(context?: ScreenContext): NotificationChanne
     playSound: false,
     enableVibration: false,
     enableLights: false,
-    ledColor: '#FF4CAF50',
+    ledColor: AppPalette.notificationLight,
     showBadge: true,
   };
 }

@@ -1,8 +1,12 @@
 import * as JsonFields from '../json_fields';
-import * as ValueRecord from '../value_record';
+import { ApiRecord } from '../api_record';
+import type * as ValueRecord from '../value_record';
 
 /** The login of a library member. */
-export class AccountLoginRequest {
+export class AccountLoginRequest extends ApiRecord {
+  /** The record's name in its text form (and, for answers, to the body converter). */
+  static readonly typeName = 'AccountLoginRequest';
+
   /** The device's push registration token. */
   readonly deviceId: string | undefined;
   /** The member's user number. */
@@ -14,6 +18,7 @@ export class AccountLoginRequest {
     userId: string | undefined;
     password: string | undefined;
   }) {
+    super();
     this.deviceId = fields.deviceId;
     this.userId = fields.userId;
     this.password = fields.password;
@@ -37,25 +42,11 @@ export class AccountLoginRequest {
     };
   }
 
-  private fields(): ValueRecord.Fields {
+  protected fields(): ValueRecord.Fields {
     return [
       ['deviceId', this.deviceId],
       ['userId', this.userId],
       ['password', this.password],
     ];
-  }
-
-  equals(other: unknown): boolean {
-    return (
-      other instanceof AccountLoginRequest && ValueRecord.fieldsEqual(this.fields(), other.fields())
-    );
-  }
-
-  hashCode(): number {
-    return ValueRecord.fieldsHash(this.fields());
-  }
-
-  toString(): string {
-    return ValueRecord.recordText('AccountLoginRequest', this.fields());
   }
 }

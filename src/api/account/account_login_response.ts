@@ -1,15 +1,17 @@
 import * as JsonFields from '../json_fields';
-import * as ValueRecord from '../value_record';
+import { ApiRecord } from '../api_record';
+import type * as ValueRecord from '../value_record';
 
 /** The login answer: status 0 accepts the member, any other value refuses. */
-export class AccountLoginResponse {
-  /** The name the body converter knows this answer type by. */
+export class AccountLoginResponse extends ApiRecord {
+  /** The record's name in its text form and to the body converter. */
   static readonly typeName = 'AccountLoginResponse';
 
   readonly status: number;
   readonly description: string;
 
   constructor(fields: { status: number; description?: string }) {
+    super();
     this.status = fields.status;
     this.description = fields.description ?? '';
     Object.freeze(this);
@@ -28,25 +30,10 @@ export class AccountLoginResponse {
     return { status: this.status, description: this.description };
   }
 
-  private fields(): ValueRecord.Fields {
+  protected fields(): ValueRecord.Fields {
     return [
       ['status', this.status],
       ['description', this.description],
     ];
-  }
-
-  equals(other: unknown): boolean {
-    return (
-      other instanceof AccountLoginResponse &&
-      ValueRecord.fieldsEqual(this.fields(), other.fields())
-    );
-  }
-
-  hashCode(): number {
-    return ValueRecord.fieldsHash(this.fields());
-  }
-
-  toString(): string {
-    return ValueRecord.recordText('AccountLoginResponse', this.fields());
   }
 }

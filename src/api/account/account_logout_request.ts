@@ -1,6 +1,13 @@
+import { ApiRecord } from '../api_record';
+import type * as ValueRecord from '../value_record';
+
 /** The logout of the signed-in member: no fields, so the form body is empty. */
-export class AccountLogoutRequest {
+export class AccountLogoutRequest extends ApiRecord {
+  /** The record's name in its text form. */
+  static readonly typeName = 'AccountLogoutRequest';
+
   constructor() {
+    super();
     Object.freeze(this);
   }
 
@@ -15,15 +22,7 @@ export class AccountLogoutRequest {
     return {};
   }
 
-  equals(other: unknown): boolean {
-    return other instanceof AccountLogoutRequest;
-  }
-
-  hashCode(): number {
-    return 0;
-  }
-
-  toString(): string {
-    return 'AccountLogoutRequest()';
+  protected fields(): ValueRecord.Fields {
+    return [];
   }
 }

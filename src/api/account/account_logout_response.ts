@@ -1,14 +1,16 @@
 import * as JsonFields from '../json_fields';
-import * as ValueRecord from '../value_record';
+import { ApiRecord } from '../api_record';
+import type * as ValueRecord from '../value_record';
 
 /** The logout answer: status 0 signed out on the server. */
-export class AccountLogoutResponse {
-  /** The name the body converter knows this answer type by. */
+export class AccountLogoutResponse extends ApiRecord {
+  /** The record's name in its text form and to the body converter. */
   static readonly typeName = 'AccountLogoutResponse';
 
   readonly status: number;
 
   constructor(fields: { status: number }) {
+    super();
     this.status = fields.status;
     Object.freeze(this);
   }
@@ -23,22 +25,7 @@ export class AccountLogoutResponse {
     return { status: this.status };
   }
 
-  private fields(): ValueRecord.Fields {
+  protected fields(): ValueRecord.Fields {
     return [['status', this.status]];
-  }
-
-  equals(other: unknown): boolean {
-    return (
-      other instanceof AccountLogoutResponse &&
-      ValueRecord.fieldsEqual(this.fields(), other.fields())
-    );
-  }
-
-  hashCode(): number {
-    return ValueRecord.fieldsHash(this.fields());
-  }
-
-  toString(): string {
-    return ValueRecord.recordText('AccountLogoutResponse', this.fields());
   }
 }

@@ -1,10 +1,14 @@
 import * as JsonFields from '../json_fields';
-import * as ValueRecord from '../value_record';
+import { ApiRecord } from '../api_record';
+import type * as ValueRecord from '../value_record';
 
 type Text = string | undefined;
 
 /** The registration of a new member after identity verification. */
-export class AccountSignupRequest {
+export class AccountSignupRequest extends ApiRecord {
+  /** The record's name in its text form (and, for answers, to the body converter). */
+  static readonly typeName = 'AccountSignupRequest';
+
   readonly deviceId: Text;
   readonly name: Text;
   /** The reading of the name. */
@@ -33,6 +37,7 @@ export class AccountSignupRequest {
     password: Text;
     publicId: Text;
   }) {
+    super();
     this.deviceId = fields.deviceId;
     this.name = fields.name;
     this.namer = fields.namer;
@@ -79,7 +84,7 @@ export class AccountSignupRequest {
     };
   }
 
-  private fields(): ValueRecord.Fields {
+  protected fields(): ValueRecord.Fields {
     return [
       ['deviceId', this.deviceId],
       ['name', this.name],
@@ -92,20 +97,5 @@ export class AccountSignupRequest {
       ['password', this.password],
       ['publicId', this.publicId],
     ];
-  }
-
-  equals(other: unknown): boolean {
-    return (
-      other instanceof AccountSignupRequest &&
-      ValueRecord.fieldsEqual(this.fields(), other.fields())
-    );
-  }
-
-  hashCode(): number {
-    return ValueRecord.fieldsHash(this.fields());
-  }
-
-  toString(): string {
-    return ValueRecord.recordText('AccountSignupRequest', this.fields());
   }
 }

@@ -1,12 +1,13 @@
 import * as JsonFields from '../json_fields';
-import * as ValueRecord from '../value_record';
+import { ApiRecord } from '../api_record';
+import type * as ValueRecord from '../value_record';
 
 /**
  * The signup answer: 0 registered (`userId` is the new user number), 1 already registered,
  * 2 input refused (`errors` holds one text per problem), anything else refused.
  */
-export class AccountSignupResponse {
-  /** The name the body converter knows this answer type by. */
+export class AccountSignupResponse extends ApiRecord {
+  /** The record's name in its text form and to the body converter. */
   static readonly typeName = 'AccountSignupResponse';
 
   readonly status: number;
@@ -20,6 +21,7 @@ export class AccountSignupResponse {
     userId?: string;
     errors?: readonly string[];
   }) {
+    super();
     this.status = fields.status;
     this.description = fields.description ?? '';
     this.userId = fields.userId ?? '';
@@ -47,27 +49,12 @@ export class AccountSignupResponse {
     };
   }
 
-  private fields(): ValueRecord.Fields {
+  protected fields(): ValueRecord.Fields {
     return [
       ['status', this.status],
       ['description', this.description],
       ['userId', this.userId],
       ['errors', this.errors],
     ];
-  }
-
-  equals(other: unknown): boolean {
-    return (
-      other instanceof AccountSignupResponse &&
-      ValueRecord.fieldsEqual(this.fields(), other.fields())
-    );
-  }
-
-  hashCode(): number {
-    return ValueRecord.fieldsHash(this.fields());
-  }
-
-  toString(): string {
-    return ValueRecord.recordText('AccountSignupResponse', this.fields());
   }
 }

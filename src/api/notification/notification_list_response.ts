@@ -1,10 +1,11 @@
 import * as JsonFields from '../json_fields';
-import * as ValueRecord from '../value_record';
+import { ApiRecord } from '../api_record';
+import type * as ValueRecord from '../value_record';
 import { NotificationListResponseNotification } from './notification_list_response_notification';
 
 /** A list of notices; the server names the list "notification". */
-export class NotificationListResponse {
-  /** The name the body converter knows this answer type by. */
+export class NotificationListResponse extends ApiRecord {
+  /** The record's name in its text form and to the body converter. */
   static readonly typeName = 'NotificationListResponse';
 
   readonly status: number;
@@ -16,6 +17,7 @@ export class NotificationListResponse {
     description?: string;
     notifications?: readonly NotificationListResponseNotification[];
   }) {
+    super();
     this.status = fields.status;
     this.description = fields.description ?? '';
     this.notifications = Object.freeze([...(fields.notifications ?? [])]);
@@ -46,26 +48,11 @@ export class NotificationListResponse {
     };
   }
 
-  private fields(): ValueRecord.Fields {
+  protected fields(): ValueRecord.Fields {
     return [
       ['status', this.status],
       ['description', this.description],
       ['notifications', this.notifications],
     ];
-  }
-
-  equals(other: unknown): boolean {
-    return (
-      other instanceof NotificationListResponse &&
-      ValueRecord.fieldsEqual(this.fields(), other.fields())
-    );
-  }
-
-  hashCode(): number {
-    return ValueRecord.fieldsHash(this.fields());
-  }
-
-  toString(): string {
-    return ValueRecord.recordText('NotificationListResponse', this.fields());
   }
 }

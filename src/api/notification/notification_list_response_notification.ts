@@ -1,14 +1,19 @@
 import * as JsonFields from '../json_fields';
-import * as ValueRecord from '../value_record';
+import { ApiRecord } from '../api_record';
+import type * as ValueRecord from '../value_record';
 import { convertNotificationDateFormart } from './convert_notification_date_formart';
 
 /** One notice from the library. `date` holds the display form ("yyyy/MM/dd HH:mm"). */
-export class NotificationListResponseNotification {
+export class NotificationListResponseNotification extends ApiRecord {
+  /** The record's name in its text form (and, for answers, to the body converter). */
+  static readonly typeName = 'NotificationListResponseNotification';
+
   readonly date: string;
   readonly title: string;
   readonly detail: string;
 
   constructor(fields: { date: string; title: string; detail: string }) {
+    super();
     this.date = fields.date;
     this.title = fields.title;
     this.detail = fields.detail;
@@ -30,26 +35,11 @@ export class NotificationListResponseNotification {
     return { date: this.date, title: this.title, detail: this.detail };
   }
 
-  private fields(): ValueRecord.Fields {
+  protected fields(): ValueRecord.Fields {
     return [
       ['date', this.date],
       ['title', this.title],
       ['detail', this.detail],
     ];
-  }
-
-  equals(other: unknown): boolean {
-    return (
-      other instanceof NotificationListResponseNotification &&
-      ValueRecord.fieldsEqual(this.fields(), other.fields())
-    );
-  }
-
-  hashCode(): number {
-    return ValueRecord.fieldsHash(this.fields());
-  }
-
-  toString(): string {
-    return ValueRecord.recordText('NotificationListResponseNotification', this.fields());
   }
 }

@@ -1,12 +1,17 @@
 import * as JsonFields from '../json_fields';
-import * as ValueRecord from '../value_record';
+import { ApiRecord } from '../api_record';
+import type * as ValueRecord from '../value_record';
 
 /** Asks for the personal information that the verification under `publicId` produced. */
-export class TrustdockPersonalInfoRequest {
+export class TrustdockPersonalInfoRequest extends ApiRecord {
+  /** The record's name in its text form (and, for answers, to the body converter). */
+  static readonly typeName = 'TrustdockPersonalInfoRequest';
+
   /** Sent as "public_id". */
   readonly publicId: string | undefined;
 
   constructor(fields: { publicId: string | undefined }) {
+    super();
     this.publicId = fields.publicId;
     Object.freeze(this);
   }
@@ -23,22 +28,7 @@ export class TrustdockPersonalInfoRequest {
     return { public_id: this.publicId ?? null };
   }
 
-  private fields(): ValueRecord.Fields {
+  protected fields(): ValueRecord.Fields {
     return [['publicId', this.publicId]];
-  }
-
-  equals(other: unknown): boolean {
-    return (
-      other instanceof TrustdockPersonalInfoRequest &&
-      ValueRecord.fieldsEqual(this.fields(), other.fields())
-    );
-  }
-
-  hashCode(): number {
-    return ValueRecord.fieldsHash(this.fields());
-  }
-
-  toString(): string {
-    return ValueRecord.recordText('TrustdockPersonalInfoRequest', this.fields());
   }
 }

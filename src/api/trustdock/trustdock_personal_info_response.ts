@@ -1,12 +1,13 @@
 import * as JsonFields from '../json_fields';
-import * as ValueRecord from '../value_record';
+import { ApiRecord } from '../api_record';
+import type * as ValueRecord from '../value_record';
 
 /**
  * The verified personal information: status 0 ready (name, birth "yyyy/mm/dd", gender,
  * address), 1 not ready yet, anything else refused with `description`.
  */
-export class TrustdockPersonalInfoResponse {
-  /** The name the body converter knows this answer type by. */
+export class TrustdockPersonalInfoResponse extends ApiRecord {
+  /** The record's name in its text form and to the body converter. */
   static readonly typeName = 'TrustdockPersonalInfoResponse';
 
   readonly status: number;
@@ -24,6 +25,7 @@ export class TrustdockPersonalInfoResponse {
     address?: string;
     description?: string;
   }) {
+    super();
     this.status = fields.status;
     this.name = fields.name ?? '';
     this.birth = fields.birth ?? '';
@@ -65,7 +67,7 @@ export class TrustdockPersonalInfoResponse {
     };
   }
 
-  private fields(): ValueRecord.Fields {
+  protected fields(): ValueRecord.Fields {
     return [
       ['status', this.status],
       ['name', this.name],
@@ -74,20 +76,5 @@ export class TrustdockPersonalInfoResponse {
       ['address', this.address],
       ['description', this.description],
     ];
-  }
-
-  equals(other: unknown): boolean {
-    return (
-      other instanceof TrustdockPersonalInfoResponse &&
-      ValueRecord.fieldsEqual(this.fields(), other.fields())
-    );
-  }
-
-  hashCode(): number {
-    return ValueRecord.fieldsHash(this.fields());
-  }
-
-  toString(): string {
-    return ValueRecord.recordText('TrustdockPersonalInfoResponse', this.fields());
   }
 }

@@ -1,12 +1,17 @@
 import * as JsonFields from '../json_fields';
-import * as ValueRecord from '../value_record';
+import { ApiRecord } from '../api_record';
+import type * as ValueRecord from '../value_record';
 
 /** Asks for a verification public id; the answer also opens the registration session. */
-export class TrustdockPublicIdRequest {
+export class TrustdockPublicIdRequest extends ApiRecord {
+  /** The record's name in its text form (and, for answers, to the body converter). */
+  static readonly typeName = 'TrustdockPublicIdRequest';
+
   /** The device's push registration token. */
   readonly deviceId: string | undefined;
 
   constructor(fields: { deviceId: string | undefined }) {
+    super();
     this.deviceId = fields.deviceId;
     Object.freeze(this);
   }
@@ -23,22 +28,7 @@ export class TrustdockPublicIdRequest {
     return { deviceId: this.deviceId ?? null };
   }
 
-  private fields(): ValueRecord.Fields {
+  protected fields(): ValueRecord.Fields {
     return [['deviceId', this.deviceId]];
-  }
-
-  equals(other: unknown): boolean {
-    return (
-      other instanceof TrustdockPublicIdRequest &&
-      ValueRecord.fieldsEqual(this.fields(), other.fields())
-    );
-  }
-
-  hashCode(): number {
-    return ValueRecord.fieldsHash(this.fields());
-  }
-
-  toString(): string {
-    return ValueRecord.recordText('TrustdockPublicIdRequest', this.fields());
   }
 }

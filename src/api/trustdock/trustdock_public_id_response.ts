@@ -1,9 +1,10 @@
 import * as JsonFields from '../json_fields';
-import * as ValueRecord from '../value_record';
+import { ApiRecord } from '../api_record';
+import type * as ValueRecord from '../value_record';
 
 /** The public-id answer: status 0 issues `publicId`, any other value refuses. */
-export class TrustdockPublicIdResponse {
-  /** The name the body converter knows this answer type by. */
+export class TrustdockPublicIdResponse extends ApiRecord {
+  /** The record's name in its text form and to the body converter. */
   static readonly typeName = 'TrustdockPublicIdResponse';
 
   readonly status: number;
@@ -11,6 +12,7 @@ export class TrustdockPublicIdResponse {
   readonly description: string;
 
   constructor(fields: { status: number; publicId?: string; description?: string }) {
+    super();
     this.status = fields.status;
     this.publicId = fields.publicId ?? '';
     this.description = fields.description ?? '';
@@ -31,26 +33,11 @@ export class TrustdockPublicIdResponse {
     return { status: this.status, public_id: this.publicId, description: this.description };
   }
 
-  private fields(): ValueRecord.Fields {
+  protected fields(): ValueRecord.Fields {
     return [
       ['status', this.status],
       ['publicId', this.publicId],
       ['description', this.description],
     ];
-  }
-
-  equals(other: unknown): boolean {
-    return (
-      other instanceof TrustdockPublicIdResponse &&
-      ValueRecord.fieldsEqual(this.fields(), other.fields())
-    );
-  }
-
-  hashCode(): number {
-    return ValueRecord.fieldsHash(this.fields());
-  }
-
-  toString(): string {
-    return ValueRecord.recordText('TrustdockPublicIdResponse', this.fields());
   }
 }

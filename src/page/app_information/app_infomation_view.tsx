@@ -7,6 +7,7 @@ import { AppTopBar } from '../../common/app_top_bar';
 import { AppLocalizations } from '../../l10n/app_localizations';
 import { useScreenContext } from '../../state/screen_context_provider';
 import { AppInfomationViewModel } from './app_infomation_view_model';
+import { AppPalette } from '../../app_theme';
 
 /** The app's version and the licence notice. */
 export function AppInfomationView() {
@@ -56,10 +57,10 @@ export function AppInfomationView() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  page: { flex: 1, backgroundColor: AppPalette.white },
   body: { padding: 20 },
-  text: { fontSize: 20, color: '#505050', lineHeight: 20 * 1.6, textAlign: 'left' },
+  text: { fontSize: 20, color: AppPalette.textBody, lineHeight: 20 * 1.6, textAlign: 'left' },
   version: { fontWeight: 'bold', marginLeft: 20 },
   dividerBand: { height: 40, justifyContent: 'center' },
-  divider: { height: 4, backgroundColor: '#BDDCF5' },
+  divider: { height: 4, backgroundColor: AppPalette.fieldFocus },
 });

@@ -3,7 +3,7 @@ import { useCallback, useEffect, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { AppTheme } from '../../app_theme';
+import { AppTheme, AppPalette } from '../../app_theme';
 import { AppTopBar, appTopBarHeight } from '../../common/app_top_bar';
 import { CommonButton } from '../../common/common_button';
 import { CommonWhiteText } from '../../common/common_white_text';
@@ -53,7 +53,7 @@ export function HomeView() {
           onPress={() => setIsMenuOpen(false)}
           hitSlop={8}
         >
-          <MaterialIcons name="close" size={32} color="#FFFFFF" />
+          <MaterialIcons name="close" size={32} color={AppPalette.white} />
         </Pressable>
         <CommonWhiteText />
       </View>
@@ -108,7 +108,7 @@ export function HomeView() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  page: { flex: 1, backgroundColor: AppPalette.white },
   body: { marginHorizontal: 60, marginVertical: 35 },
   gap: { height: 36 },
   menuHeader: {
@@ -118,5 +118,5 @@ const styles = StyleSheet.create({
     justifyContent: 'space-between',
     paddingHorizontal: 16,
   },
-  divider: { height: 2, backgroundColor: '#707070', marginHorizontal: 15 },
+  divider: { height: 2, backgroundColor: AppPalette.textMuted, marginHorizontal: 15 },
 });

@@ -207,6 +207,20 @@ describe('HomeViewModel.onPressedLogout', () => {
     expect(server.sandbox.sessions.has(sessionId)).toBe(false);
   });
 
+  it('still leaves login as the only screen when the stored row cannot be deleted', async () => {
+    const holders = await signedInHome();
+    const database = await DbUtility.getDatabase();
+    const failure = new Error('disk I/O error');
+    jest.spyOn(database, 'execute').mockRejectedValue(failure);
+    await run(() => new HomeViewModel().onPressedLogout(holders.context));
+    expect(stackNames(holders)).toEqual(['/login']);
+    expect(alertMessages(holders)).toEqual([]);
+    expect(holders.appState).toMatchObject({ sessionId: undefined, userNo: undefined });
+    expect(testPlatform().crashReporter.nonFatalReports.map((report) => report.error)).toEqual([
+      failure,
+    ]);
+  });
+
   it.each([
     {
       name: 'offline',

@@ -2,7 +2,9 @@ import { AccountLoginRequest } from '../../api/account/account_login_request';
 import { AccountLogoutRequest } from '../../api/account/account_logout_request';
 import { AccountService } from '../../api/account/account_service';
 import { AppLocalizations } from '../../l10n/app_localizations';
+import { stackOf } from '../../platform/crash_reporter/stack_of';
 import { LoadingOverlay } from '../../platform/loading_overlay/loading_overlay';
+import { platformServices } from '../../platform/platform_services';
 import { pushNamed, replaceStackWith } from '../../route/app_navigator';
 import { ChangeNotifier } from '../../state/change_notifier';
 import { RegistrationState } from '../../state/registration_state';
@@ -73,7 +75,13 @@ export class HomeViewModel extends ChangeNotifier {
         DialogUtility.showOkAlert(context, texts.unexpectedError, () => {});
         return;
       }
-      await SessionUtility.disposeSession(context);
+      try {
+        await SessionUtility.disposeSession(context);
+      } catch (error) {
+        // The server has ended the session and the memory is cleared: staying on home would
+        // leave a member who is signed out everywhere but in a stale row. Login still opens.
+        void platformServices().crashReporter.recordError(error, stackOf(error), false);
+      }
       replaceStackWith(context, '/login');
     } finally {
       LoadingOverlay.dismiss();

@@ -10,6 +10,7 @@ import {
 } from 'react-native';
 
 import { SideMenuMotion } from './side_menu_motion';
+import { AppPalette } from '../../app_theme';
 
 interface Props {
   isOpen: boolean;
@@ -104,15 +105,15 @@ export function SideMenu({ isOpen, onOpenChange, menu, children, edgeTop = 0 }: 
 const styles = StyleSheet.create({
   container: { flex: 1 },
   edge: { position: 'absolute', left: 0, bottom: 0, width: edgeWidth },
-  scrim: { backgroundColor: 'rgba(0, 0, 0, 0.54)' },
+  scrim: { backgroundColor: AppPalette.scrim },
   panel: {
     position: 'absolute',
     left: 0,
     top: 0,
     bottom: 0,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: AppPalette.white,
     elevation: 16,
-    shadowColor: '#000000',
+    shadowColor: AppPalette.black,
     shadowOpacity: 0.3,
     shadowRadius: 8,
     shadowOffset: { width: 2, height: 0 },

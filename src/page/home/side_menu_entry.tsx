@@ -2,6 +2,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Pressable, StyleSheet } from 'react-native';
 
 import { AppText } from '../../common/app_text';
+import { AppPalette } from '../../app_theme';
 
 /** One row of the side menu: its text at the left, a forward arrow at the right. */
 export function SideMenuEntry({
@@ -21,7 +22,7 @@ export function SideMenuEntry({
       style={({ pressed }) => [styles.row, pressed && styles.pressed]}
     >
       <AppText style={styles.text}>{text}</AppText>
-      <MaterialIcons name="arrow-forward-ios" size={20} color="#505050" />
+      <MaterialIcons name="arrow-forward-ios" size={20} color={AppPalette.textBody} />
     </Pressable>
   );
 }
@@ -34,6 +35,6 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'space-between',
   },
-  pressed: { backgroundColor: 'rgba(0, 0, 0, 0.08)' },
-  text: { fontSize: 24, color: '#505050', flexShrink: 1 },
+  pressed: { backgroundColor: AppPalette.rippleOnWhite },
+  text: { fontSize: 24, color: AppPalette.textBody, flexShrink: 1 },
 });

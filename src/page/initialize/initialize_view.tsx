@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { useScreenContext } from '../../state/screen_context_provider';
 import { InitializeViewState } from './initialize_view_state';
+import { AppPalette } from '../../app_theme';
 
 /** The start-up screen: a blank page with no text and no control while start-up decides. */
 export function InitializeView() {
@@ -15,5 +16,5 @@ export function InitializeView() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  page: { flex: 1, backgroundColor: AppPalette.white },
 });

@@ -9,6 +9,7 @@ import { internalBrowserArgumentsOf } from '../../route/route_generator';
 import type { InternalBrowserArguments } from '../../route/route_names';
 import { useScreenContext } from '../../state/screen_context_provider';
 import { buildSsoPageHtml } from './sso_page_html';
+import { AppPalette } from '../../app_theme';
 
 interface LoadedPage {
   html: string;
@@ -40,6 +41,6 @@ export function InternalBrowserView({ route }: { route: { params?: unknown } }) 
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  page: { flex: 1, backgroundColor: AppPalette.white },
   body: { flex: 1 },
 });

@@ -1,8 +1,8 @@
 import { useNavigationState, useRoute } from '@react-navigation/native';
 import { useEffect, useState, useSyncExternalStore } from 'react';
-import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, View } from 'react-native';
+import { KeyboardAvoidingView, ScrollView, StyleSheet, View } from 'react-native';
 
-import { AppTheme } from '../../app_theme';
+import { AppTheme, AppPalette } from '../../app_theme';
 import { AppForm } from '../../common/app_form';
 import { AppText } from '../../common/app_text';
 import { AppTopBar } from '../../common/app_top_bar';
@@ -15,6 +15,7 @@ import { AppLocalizations } from '../../l10n/app_localizations';
 import { pop } from '../../route/app_navigator';
 import { useScreenContext } from '../../state/screen_context_provider';
 import { LoginViewModel } from './login_view_model';
+import { keyboardAvoidingBehavior } from '../../platform/platform_style/keyboard_avoiding_behavior';
 
 /** Whether a real screen lies below this one (an alert above does not count). */
 function useHasScreenBelow(): boolean {
@@ -41,10 +42,7 @@ function LoginViewContent({ viewModel }: { viewModel: LoginViewModel }) {
         title={texts.loginTitle}
         leading={hasScreenBelow ? { kind: 'back', onPressed: () => pop(context) } : undefined}
       />
-      <KeyboardAvoidingView
-        style={styles.page}
-        behavior={Platform.OS === 'ios' ? 'padding' : undefined}
-      >
+      <KeyboardAvoidingView style={styles.page} behavior={keyboardAvoidingBehavior}>
         <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
           <AppForm formKey={viewModel.formKey} onChanged={() => viewModel.onFormChange()}>
             <CommonLabelTextField
@@ -103,7 +101,7 @@ function LoginViewContent({ viewModel }: { viewModel: LoginViewModel }) {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  page: { flex: 1, backgroundColor: AppPalette.white },
   body: { paddingHorizontal: 30, paddingVertical: 35 },
   gap: { height: 24 },
   failed: { marginTop: 16, color: AppTheme.errorText.color, fontSize: 16 },

@@ -2,6 +2,7 @@ import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { AppPalette } from '../../app_theme';
 import { AppText } from '../../common/app_text';
 import { AppTopBar } from '../../common/app_top_bar';
 import { AppLocalizations } from '../../l10n/app_localizations';
@@ -58,9 +59,9 @@ export function NotificationContentView() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  page: { flex: 1, backgroundColor: AppPalette.white },
   body: { paddingHorizontal: 40, paddingTop: 35 },
-  text: { fontSize: 20, color: '#505050', lineHeight: 20 * 1.6, textAlign: 'left' },
+  text: { fontSize: 20, color: AppPalette.textBody, lineHeight: 20 * 1.6, textAlign: 'left' },
   dividerBand: { height: 40, justifyContent: 'center' },
-  divider: { height: 1, backgroundColor: '#707070' },
+  divider: { height: 1, backgroundColor: AppPalette.textMuted },
 });

@@ -1,6 +1,7 @@
 import { useMemo } from 'react';
 import { StyleSheet, type TextStyle } from 'react-native';
 
+import { AppPalette } from '../../app_theme';
 import { AppText } from '../../common/app_text';
 import { detailPieces } from './detail_links';
 
@@ -35,5 +36,5 @@ export function NotificationDetailText({ detail, style, onPressedLink }: Props) 
 }
 
 const styles = StyleSheet.create({
-  link: { color: '#448AFF', textDecorationLine: 'underline' },
+  link: { color: AppPalette.notificationLink, textDecorationLine: 'underline' },
 });

@@ -3,6 +3,7 @@ import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useEffect, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 
+import { AppPalette } from '../../app_theme';
 import type { NotificationListResponseNotification } from '../../api/notification/notification_list_response_notification';
 import { AppText } from '../../common/app_text';
 import { AppTopBar } from '../../common/app_top_bar';
@@ -47,7 +48,7 @@ export function NotificationListView() {
               {item.title}
             </AppText>
           </View>
-          <MaterialIcons name="arrow-forward-ios" size={20} color="#1E266B" />
+          <MaterialIcons name="arrow-forward-ios" size={20} color={AppPalette.labelNavy} />
         </Pressable>
         <Line />
       </View>
@@ -80,11 +81,11 @@ export function NotificationListView() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  page: { flex: 1, backgroundColor: AppPalette.white },
   margins: { marginHorizontal: 40, marginVertical: 35 },
-  text: { fontSize: 20, color: '#505050', lineHeight: 20 * 1.6 },
+  text: { fontSize: 20, color: AppPalette.textBody, lineHeight: 20 * 1.6 },
   row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 10 },
   rowTexts: { flex: 1 },
-  pressed: { backgroundColor: 'rgba(0, 0, 0, 0.05)' },
-  line: { height: 1, backgroundColor: '#707070' },
+  pressed: { backgroundColor: AppPalette.rippleOnWhite },
+  line: { height: 1, backgroundColor: AppPalette.textMuted },
 });

@@ -2,6 +2,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { AppText } from '../../common/app_text';
 import { CommonLabelRadio } from '../../common/common_label_radio';
+import { AppPalette } from '../../app_theme';
 
 interface Props {
   label: string;
@@ -47,7 +48,7 @@ export function LabelRadioGroupRow({
 const styles = StyleSheet.create({
   column: { gap: 10 },
   // The caption style of the form's text fields.
-  label: { fontSize: 14, color: '#1E266B' },
+  label: { fontSize: 14, color: AppPalette.labelNavy },
   row: { flexDirection: 'row' },
   item: { flex: 1 },
 });

@@ -1,5 +1,5 @@
 import { useEffect, useState, useSyncExternalStore } from 'react';
-import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, View } from 'react-native';
+import { KeyboardAvoidingView, ScrollView, StyleSheet, View } from 'react-native';
 
 import { AppForm } from '../../common/app_form';
 import { AppTopBar } from '../../common/app_top_bar';
@@ -15,6 +15,8 @@ import { useScreenContext } from '../../state/screen_context_provider';
 import { LabelRadioGroupRow } from './label_radio_group_row';
 import { RegistrationViewModel } from './registration_view_model';
 import { TelephoneLabelTextField } from './telephone_label_text_field';
+import { AppPalette } from '../../app_theme';
+import { keyboardAvoidingBehavior } from '../../platform/platform_style/keyboard_avoiding_behavior';
 
 // Redraws follow the view model's notifications; the snapshot names what they change.
 function snapshotOf(viewModel: RegistrationViewModel): string {
@@ -46,10 +48,7 @@ function RegistrationViewContent({ viewModel }: { viewModel: RegistrationViewMod
         title={texts.registrationTitle}
         leading={hasScreenBelow ? { kind: 'back', onPressed: () => pop(context) } : undefined}
       />
-      <KeyboardAvoidingView
-        style={styles.page}
-        behavior={Platform.OS === 'ios' ? 'padding' : undefined}
-      >
+      <KeyboardAvoidingView style={styles.page} behavior={keyboardAvoidingBehavior}>
         <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
           <AppForm formKey={viewModel.formKey} onChanged={() => viewModel.onFormChange()}>
             <View style={styles.fields}>
@@ -165,7 +164,7 @@ function RegistrationViewContent({ viewModel }: { viewModel: RegistrationViewMod
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  page: { flex: 1, backgroundColor: AppPalette.white },
   body: { paddingHorizontal: 60, paddingVertical: 35 },
   fields: { gap: 10 },
   buttons: { flexDirection: 'row', gap: 20, marginTop: 10 },

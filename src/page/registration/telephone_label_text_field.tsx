@@ -1,7 +1,7 @@
 import { Fragment } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { AppTheme } from '../../app_theme';
+import { AppTheme, AppPalette } from '../../app_theme';
 import { AppText } from '../../common/app_text';
 import { CommonTextField } from '../../common/common_text_field';
 import type { TextEditingController } from '../../common/text_editing_controller';
@@ -69,7 +69,7 @@ export function TelephoneLabelTextField({
 
 const styles = StyleSheet.create({
   // The caption style of the form's text fields.
-  label: { fontSize: 14, color: '#1E266B', marginBottom: 10 },
+  label: { fontSize: 14, color: AppPalette.labelNavy, marginBottom: 10 },
   row: { flexDirection: 'row', alignItems: 'center' },
   // The three parts share the width equally; the separators take what they need.
   part: { flex: 1 },

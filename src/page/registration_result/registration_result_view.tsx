@@ -10,9 +10,10 @@ import { useHasScreenBelow } from '../../route/use_has_screen_below';
 import { RegistrationState } from '../../state/registration_state';
 import { useScreenContext } from '../../state/screen_context_provider';
 import { RegistrationResultViewModel } from './registration_result_view_model';
+import { AppPalette } from '../../app_theme';
 
-const textColor = '#505050';
-const emphasisColor = '#EB4444';
+const textColor = AppPalette.textBody;
+const emphasisColor = AppPalette.error;
 
 /** One paragraph with the first occurrence of `emphasis` in red, the rest as it is. */
 function RichText({ sentence, emphasis }: { sentence: string; emphasis: string }) {
@@ -79,7 +80,7 @@ function RegistrationResultViewContent({ viewModel }: { viewModel: RegistrationR
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  page: { flex: 1, backgroundColor: AppPalette.white },
   body: { paddingHorizontal: 40, paddingVertical: 35, alignItems: 'stretch' },
   text: { fontSize: 20, color: textColor, lineHeight: 20 * 1.6 },
   // Only the colour differs: size and weight follow the paragraph.

@@ -8,6 +8,7 @@ import { AppLocalizations } from '../../l10n/app_localizations';
 import { RegistrationState } from '../../state/registration_state';
 import { useScreenContext } from '../../state/screen_context_provider';
 import { UsageAgreementViewModel } from './usage_agreement_view_model';
+import { AppPalette } from '../../app_theme';
 
 const termsFontSize = 18;
 
@@ -46,7 +47,7 @@ export function UsageAgreementView() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  page: { flex: 1, backgroundColor: AppPalette.white },
   body: { flex: 1, paddingLeft: 40, paddingRight: 40, paddingTop: 20, paddingBottom: 30 },
   termsBox: { flex: 1 },
   terms: { fontSize: termsFontSize, lineHeight: termsFontSize * 1.1 },

@@ -171,7 +171,10 @@ describe('prepareKeyedConnection', () => {
       close,
     };
 
-    await expect(prepareKeyedConnection(raw, options())).rejects.toThrow(/not a database/);
+    // The engine's own error, used raw here: in a realm of its own under Jest (see asError).
+    await expect(prepareKeyedConnection(raw, options())).rejects.toMatchObject({
+      message: expect.stringMatching(/not a database/),
+    });
     expect(close).toHaveBeenCalledTimes(1);
   });
 });

@@ -24,18 +24,42 @@ export function keySqlCipher4(database: NodeDatabase, passphrase: string): void 
   database.key(Buffer.from(passphrase, 'utf8'));
 }
 
+// The engine hands its error class to the native addon once per process. Under Jest each
+// test file is a realm of its own, so in every file after the first the engine's errors are
+// not `instanceof Error` there: they are copied into an Error of the caller's realm.
+function asError(error: unknown): unknown {
+  if (error instanceof Error || typeof error !== 'object' || error === null) {
+    return error;
+  }
+  const { message, code } = error as { message?: unknown; code?: unknown };
+  const copy = new Error(String(message), { cause: error }) as Error & { code?: unknown };
+  copy.name = 'SqliteError';
+  copy.code = code;
+  return copy;
+}
+
+function engineCall<T>(call: () => T): T {
+  try {
+    return call();
+  } catch (error) {
+    throw asError(error);
+  }
+}
+
 function rawConnection(database: NodeDatabase, onClose: () => void): RawSqlConnection {
   return {
     async run(sql, params) {
-      const statement = database.prepare(sql);
-      if (statement.reader) {
-        statement.all(...params);
-      } else {
-        statement.run(...params);
-      }
+      engineCall(() => {
+        const statement = database.prepare(sql);
+        if (statement.reader) {
+          statement.all(...params);
+        } else {
+          statement.run(...params);
+        }
+      });
     },
     async all(sql, params) {
-      return database.prepare(sql).all(...params) as Record<string, SqlValue>[];
+      return engineCall(() => database.prepare(sql).all(...params) as Record<string, SqlValue>[]);
     },
     async close() {
       onClose();
@@ -51,13 +75,16 @@ export function createNodeSqliteDatabaseFactory(directory: string): NodeSqliteDa
   return {
     pathOf,
     async open(options) {
-      const database = new Database(pathOf(options.name), {
-        readonly: options.readOnly,
-        fileMustExist: options.readOnly,
-      });
+      const database = engineCall(
+        () =>
+          new Database(pathOf(options.name), {
+            readonly: options.readOnly,
+            fileMustExist: options.readOnly,
+          }),
+      );
       let raw: RawSqlConnection;
       try {
-        keySqlCipher4(database, options.passphrase);
+        engineCall(() => keySqlCipher4(database, options.passphrase));
         raw = rawConnection(database, () => open.delete(raw));
       } catch (error) {
         database.close();

@@ -1,15 +1,11 @@
 import { waitFor } from '@testing-library/react-native';
 
-import { NotificationListState } from '../../page/notification_list/notification_list_state';
 import { temporaryDatabasePerTest } from '../../testing/temporary_database';
 import type { SqlValue } from '../../platform/database/sql_database';
+import { createTestHolders } from '../../testing/screen_test_root';
 import { installTestPlatform, testPlatform } from '../../testing/test_platform';
-import { AppState } from '../../state/app_state';
-import { RegistrationState } from '../../state/registration_state';
-import { contextWithHolders } from '../../state/screen_context';
 import * as DbUtility from '../db_utility';
-import { TrustdockState } from '../trustdock/trustdock_state';
-import * as VerificationFlow from '../registration/verification_flow';
+import type { TrustdockState } from '../trustdock/trustdock_state';
 import { SessionType } from './session_type';
 import * as SessionUtility from './session_utility';
 
@@ -35,19 +31,7 @@ const emptyRow: Row = {
   fcm_token: null,
 };
 
-function holders() {
-  const appState = new AppState();
-  const trustdockState = new TrustdockState();
-  const registrationState = new RegistrationState(VerificationFlow);
-  const notificationListState = new NotificationListState();
-  const context = contextWithHolders([
-    appState,
-    notificationListState,
-    registrationState,
-    trustdockState,
-  ]);
-  return { appState, trustdockState, registrationState, notificationListState, context };
-}
+const holders = createTestHolders;
 
 async function storedRows(): Promise<Record<string, SqlValue>[]> {
   const database = await DbUtility.getDatabase();

@@ -9,6 +9,7 @@ import { StartTrustdockSdkParam } from './start_trustdock_sdk_param';
 import { TrustdockPlan } from './trustdock_plan';
 import { TrustdockState } from './trustdock_state';
 import { TrustdockVerificationParams } from './trustdock_verification_params';
+import { stackOf } from '../../platform/crash_reporter/stack_of';
 
 export const startTrustdockSdkMethod = 'startTrustdockSDK';
 
@@ -48,10 +49,6 @@ export function startParam(context: ScreenContext): StartTrustdockSdkParam {
     plans: [plan],
   });
   return new StartTrustdockSdkParam({ params });
-}
-
-function stackOf(error: unknown): string | undefined {
-  return error instanceof Error ? error.stack : undefined;
 }
 
 /**

@@ -1,0 +1,62 @@
+import {
+  Pressable,
+  StyleSheet,
+  type StyleProp,
+  type TextStyle,
+  type ViewStyle,
+} from 'react-native';
+
+import { OneLineLabel } from './one_line_label';
+
+interface Props {
+  text: string;
+  onPressed: () => void;
+  /** True takes the action away: taps do nothing. */
+  isDisabled?: boolean;
+  /** The look of the frame: fill, outline. */
+  frameStyle: StyleProp<ViewStyle>;
+  pressedStyle: StyleProp<ViewStyle>;
+  labelStyle: StyleProp<TextStyle>;
+  /** Android's touch ripple, none while disabled. */
+  rippleColor: string;
+  testID?: string;
+}
+
+/** The frame both action buttons share: 55 high, as wide as their place, one centred label. */
+export function ButtonFrame({
+  text,
+  onPressed,
+  isDisabled = false,
+  frameStyle,
+  pressedStyle,
+  labelStyle,
+  rippleColor,
+  testID,
+}: Props) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={text}
+      accessibilityState={{ disabled: isDisabled }}
+      disabled={isDisabled}
+      onPress={isDisabled ? undefined : onPressed}
+      android_ripple={isDisabled ? undefined : { color: rippleColor }}
+      style={({ pressed }) => [styles.frame, frameStyle, pressed && pressedStyle]}
+      testID={testID}
+    >
+      <OneLineLabel text={text} style={[styles.label, labelStyle]} />
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  frame: {
+    width: '100%',
+    height: 55,
+    borderRadius: 5,
+    paddingHorizontal: 16,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  label: { fontSize: 24, textAlign: 'center' },
+});
