@@ -2,6 +2,7 @@ import type { Page } from 'playwright-core';
 
 import { membersFixture } from '../sandbox/members_fixture';
 import { main as pushCommand } from '../sandbox/push_cli';
+import { seriousFindings } from './axe_check';
 import { crashReports, eventually, startPreview, type Preview } from './harness';
 
 const [member] = membersFixture;
@@ -43,13 +44,13 @@ async function signIn(page: Page): Promise<void> {
 }
 
 /**
- * The app's link reaching the running preview: its address moves to the link's path by a
- * history step, which reloads nothing (what a browser does on back and forward).
+ * The app's link reaching the running preview: its address moves to the link's path without
+ * a reload (the history entry, and the state the preview's back action keeps in it, stay).
  */
 async function openAppLink(page: Page, path: string): Promise<void> {
   await page.evaluate((linkPath) => {
-    history.pushState(null, '', linkPath);
-    window.dispatchEvent(new PopStateEvent('popstate'));
+    history.replaceState(history.state, '', linkPath);
+    window.dispatchEvent(new PopStateEvent('popstate', { state: history.state }));
   }, path);
 }
 
@@ -118,6 +119,7 @@ describe('notifications in the browser preview', () => {
       expect.stringMatching(displayedDate),
     ]);
     expect(page.url()).toBe(`${preview.url}/`);
+    expect(await seriousFindings(page, 'the list with two rows')).toEqual([]);
 
     await page.getByTestId('notification-list-row-0').click();
     await page.getByTestId('notification-content-view').waitFor();
@@ -138,6 +140,7 @@ describe('notifications in the browser preview', () => {
         getComputedStyle(element).textDecorationLine,
       ]);
     expect(linkStyle).toEqual(['rgb(68, 138, 255)', 'underline']);
+    expect(await seriousFindings(page, 'a notification with links')).toEqual([]);
 
     // The preview's launcher opens the address in a new window; the app stays where it is.
     await page
@@ -164,9 +167,22 @@ describe('notifications in the browser preview', () => {
     const page = await freshApp('/notificationList');
     await page.getByText('通知はありません。').waitFor();
     await expect(page.getByTestId('notification-list-row-0').count()).resolves.toBe(0);
+    expect(await seriousFindings(page, 'the empty list')).toEqual([]);
+    expect(page.url()).toBe(`${preview.url}/`);
     await page.getByTestId('app-top-bar-back').last().click();
     await page.getByTestId('notification-list-view').waitFor({ state: 'detached' });
     await page.getByTestId('login-view').waitFor();
+  });
+
+  it("the browser's back button closes the list the link opened, and it does not come back", async () => {
+    const page = await freshApp('/notificationList');
+    await page.getByTestId('notification-list-view').waitFor();
+    await page.evaluate(() => history.back());
+    await page.getByTestId('notification-list-view').waitFor({ state: 'detached' });
+    await page.getByTestId('login-view').waitFor();
+    await page.reload();
+    await page.getByTestId('login-view').waitFor();
+    await expect(page.getByTestId('notification-list-view').count()).resolves.toBe(0);
   });
 
   it('no other screen opens from outside', async () => {

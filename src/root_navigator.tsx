@@ -1,9 +1,11 @@
-import { NavigationContainer, type InitialState } from '@react-navigation/native';
+import { NavigationContainer, StackActions, type InitialState } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import type { ComponentType } from 'react';
+import { useEffect, type ComponentType } from 'react';
 
 import { navigationTheme } from './app_theme';
+import { alertAwareScreenLayout } from './common/alert_aware_screen';
 import { F } from './flavors';
+import { platformServices } from './platform/platform_services';
 import {
   initialRouteName,
   okAlertRouteName,
@@ -25,8 +27,30 @@ export interface RootNavigatorProps {
   initialState?: InitialState;
 }
 
+/**
+ * Where the navigator does not hear the back action itself (the browser's back button), it
+ * closes the top screen when nothing above took it; on the first screen it is left to the
+ * platform, which leaves the app.
+ */
+function useBackActionClosesTopScreen(navigatorKey: RootNavigatorKey): void {
+  useEffect(() => {
+    const backAction = platformServices().backAction;
+    if (backAction.navigatorListens) {
+      return undefined;
+    }
+    return backAction.addListener(() => {
+      if (!navigatorKey.isReady() || !navigatorKey.canGoBack()) {
+        return false;
+      }
+      navigatorKey.dispatch(StackActions.pop());
+      return true;
+    });
+  }, [navigatorKey]);
+}
+
 /** The root stack: every named route and the OK alert page, with the app's screen options. */
 export function RootNavigator({ navigatorKey, initialState }: RootNavigatorProps) {
+  useBackActionClosesTopScreen(navigatorKey);
   return (
     <NavigationContainer
       ref={navigatorKey}
@@ -34,7 +58,11 @@ export function RootNavigator({ navigatorKey, initialState }: RootNavigatorProps
       theme={navigationTheme}
       documentTitle={{ formatter: () => F.title }}
     >
-      <Stack.Navigator initialRouteName={initialRouteName} screenOptions={{ headerShown: false }}>
+      <Stack.Navigator
+        initialRouteName={initialRouteName}
+        screenOptions={{ headerShown: false }}
+        screenLayout={alertAwareScreenLayout}
+      >
         {routes.map(([name, component]) => (
           <Stack.Screen key={name} name={name} component={component} />
         ))}

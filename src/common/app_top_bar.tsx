@@ -1,4 +1,5 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import type { Ref } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -30,10 +31,19 @@ function leadingLabel(kind: AppTopBarLeading['kind']): string {
 }
 
 /** The title bar of every screen: the primary colour, a centred white title, white icons. */
-export function AppTopBar({ title, leading }: { title?: string; leading?: AppTopBarLeading }) {
+export function AppTopBar({
+  title,
+  leading,
+  leadingRef,
+}: {
+  title?: string;
+  leading?: AppTopBarLeading;
+  /** The leading button, for whoever must give the focus back to it. */
+  leadingRef?: Ref<View>;
+}) {
   const insets = useSafeAreaInsets();
   return (
-    <View style={[styles.bar, { paddingTop: insets.top }]} testID="app-top-bar">
+    <View role="banner" style={[styles.bar, { paddingTop: insets.top }]} testID="app-top-bar">
       <View style={styles.row}>
         {title !== undefined && (
           <View style={styles.titleBox} pointerEvents="none">
@@ -44,6 +54,7 @@ export function AppTopBar({ title, leading }: { title?: string; leading?: AppTop
         )}
         {leading !== undefined && (
           <Pressable
+            ref={leadingRef}
             testID={`app-top-bar-${leading.kind}`}
             accessibilityRole="button"
             accessibilityLabel={leadingLabel(leading.kind)}

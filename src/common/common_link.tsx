@@ -1,6 +1,7 @@
 import { Pressable, StyleSheet } from 'react-native';
 
 import { AppText } from './app_text';
+import { linkKeyProps } from './link_keys';
 import { AppPalette } from '../app_theme';
 
 interface Props {
@@ -9,12 +10,13 @@ interface Props {
   testID?: string;
 }
 
-/** An underlined light-blue text that runs `onTap`. */
+/** An underlined light-blue text that runs `onTap`, by a tap or by Enter or Space. */
 export function CommonLink({ text, onTap, testID }: Props) {
   return (
     <Pressable
       accessibilityRole="link"
       onPress={onTap}
+      {...linkKeyProps(onTap)}
       android_ripple={{ color: AppPalette.rippleOnLink }}
       style={({ pressed }) => pressed && styles.pressed}
       testID={testID}

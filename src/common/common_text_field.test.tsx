@@ -1,5 +1,5 @@
-import { act, fireEvent, render, screen, userEvent } from '@testing-library/react-native';
-import { TextInput } from 'react-native';
+import { act, fireEvent, render, screen, userEvent, waitFor } from '@testing-library/react-native';
+import { AccessibilityInfo, TextInput } from 'react-native';
 
 import { TextFieldType } from '../constant/text_field_type';
 import { AppForm } from './app_form';
@@ -20,10 +20,10 @@ const required = (text: string) => (text === '' ? '入力してください。' 
 describe('input', () => {
   it.each([
     {
-      name: 'number keeps ASCII digits only',
+      name: 'number keeps digits only, full-width ones as ASCII',
       type: TextFieldType.number,
       typed: '12a-3４',
-      kept: '123',
+      kept: '1234',
     },
     {
       name: 'email keeps @ and full stops',
@@ -56,7 +56,21 @@ describe('input', () => {
       />,
     );
     await userEvent.paste(screen.getByTestId('field'), '1a2-3４');
-    expect(controller.text).toBe('123');
+    expect(controller.text).toBe('1234');
+  });
+
+  it('cuts a paste at the limit', async () => {
+    const controller = new TextEditingController();
+    render(
+      <CommonTextField
+        textFieldType={TextFieldType.number}
+        controller={controller}
+        maxLength={4}
+        testID="field"
+      />,
+    );
+    await userEvent.paste(screen.getByTestId('field'), '０９０-1234-5678');
+    expect(controller.text).toBe('0901');
   });
 
   it('refuses a fifth digit at a limit of 4 and shows no counter', async () => {
@@ -143,11 +157,67 @@ describe('masking and keyboard', () => {
     );
     expect(screen.getByTestId('field').props).toMatchObject({
       autoCorrect: false,
-      autoComplete: 'off',
       spellCheck: false,
       autoCapitalize: 'none',
       returnKeyType: 'next',
     });
+  });
+});
+
+describe('messages for screen readers', () => {
+  const announce = jest.mocked(AccessibilityInfo.announceForAccessibilityWithOptions);
+  beforeEach(() => announce.mockClear());
+
+  it('announces a message when it appears and ties it to the field', async () => {
+    const formKey = new FormKey();
+    const controller = new TextEditingController();
+    render(
+      <AppForm formKey={formKey}>
+        <CommonTextField
+          textFieldType={TextFieldType.number}
+          controller={controller}
+          validator={required}
+          testID="field"
+        />
+      </AppForm>,
+    );
+    expect(screen.getByTestId('field').props.accessibilityHint).toBeUndefined();
+
+    validateOn(formKey);
+    await waitFor(() =>
+      expect(announce.mock.calls).toEqual([['入力してください。', { queue: true }]]),
+    );
+    expect(screen.getByTestId('field').props.accessibilityHint).toBe('入力してください。');
+    // A message that stays as it was is not announced again.
+    validateOn(formKey);
+    await act(() => new Promise((resolve) => setTimeout(resolve, 10)));
+    expect(announce).toHaveBeenCalledTimes(1);
+
+    act(() => {
+      controller.text = '1';
+    });
+    validateOn(formKey);
+    expect(screen.getByTestId('field').props.accessibilityHint).toBeUndefined();
+  });
+
+  it('reads another text that describes the field with it, after its own message', () => {
+    const formKey = new FormKey();
+    render(
+      <AppForm formKey={formKey}>
+        <CommonTextField
+          textFieldType={TextFieldType.password}
+          controller={new TextEditingController()}
+          validator={required}
+          describedBy={{ id: 'failed', text: '認証に失敗しました。' }}
+          testID="field"
+        />
+      </AppForm>,
+    );
+    expect(screen.getByTestId('field').props.accessibilityHint).toBe('認証に失敗しました。');
+    validateOn(formKey);
+    expect(screen.getByTestId('field').props.accessibilityHint).toBe(
+      '入力してください。\n認証に失敗しました。',
+    );
   });
 });
 
@@ -377,5 +447,33 @@ describe('the keyboard’s next key', () => {
     fireEvent(screen.getByTestId('alone'), 'submitEditing');
     expect(focus).not.toHaveBeenCalled();
     expect(testIdsOf(blur)).toEqual(['alone']);
+  });
+});
+
+describe('the keyboard’s go key', () => {
+  it('runs the owner’s action instead of moving on', () => {
+    const focus = jest.mocked(TextInput.prototype.focus);
+    focus.mockClear();
+    const onSubmit = jest.fn();
+    render(
+      <AppForm formKey={new FormKey()}>
+        <CommonTextField
+          textFieldType={TextFieldType.password}
+          controller={new TextEditingController()}
+          returnKeyType="go"
+          onSubmit={onSubmit}
+          testID="password"
+        />
+        <CommonTextField
+          textFieldType={TextFieldType.text}
+          controller={new TextEditingController()}
+          testID="after"
+        />
+      </AppForm>,
+    );
+    expect(screen.getByTestId('password').props.returnKeyType).toBe('go');
+    fireEvent(screen.getByTestId('password'), 'submitEditing');
+    expect(onSubmit).toHaveBeenCalledTimes(1);
+    expect(focus).not.toHaveBeenCalled();
   });
 });

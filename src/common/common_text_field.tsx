@@ -1,5 +1,6 @@
 import {
   useEffect,
+  useId,
   useLayoutEffect,
   useRef,
   useState,
@@ -16,6 +17,8 @@ import {
 } from '../constant/text_field_type';
 import { useAppForm } from './app_form';
 import { AppText } from './app_text';
+import { fieldDescriptionProps, type FieldDescription } from './field_description';
+import { LiveMessage } from './live_message';
 import type { FormFieldRegistration } from './form_key';
 import { acceptInput } from './text_field_input';
 import type { TextEditingController } from './text_editing_controller';
@@ -33,9 +36,22 @@ export interface CommonTextFieldProps {
   suffixIcon?: ReactNode;
   /** Masks the text; when not given, only password fields are masked. */
   obscureText?: boolean;
+  /**
+   * What the field holds, for password managers and the platform's autofill: the member's
+   * user name, the password that signs in, or a password being chosen.
+   */
+  autofill?: TextFieldAutofill;
+  /** The keyboard's action key: "next" moves to the next field, "go" runs `onSubmit`. */
+  returnKeyType?: 'next' | 'go';
+  /** The action of the "go" key. */
+  onSubmit?: () => void;
+  /** Another text beside the field that tells about it (a screen's message about the form). */
+  describedBy?: FieldDescription;
   testID?: string;
   accessibilityLabel?: string;
 }
+
+export type TextFieldAutofill = 'username' | 'current-password' | 'new-password';
 
 /**
  * A one-line input box of a given kind. Its error message changes only when the form it
@@ -49,6 +65,10 @@ export function CommonTextField({
   maxLength,
   suffixIcon,
   obscureText,
+  autofill,
+  returnKeyType = 'next',
+  onSubmit,
+  describedBy,
   testID,
   accessibilityLabel,
 }: CommonTextFieldProps) {
@@ -57,6 +77,7 @@ export function CommonTextField({
   const [errorText, setErrorText] = useState<string | undefined>(undefined);
   const inputRef = useRef<TextInput>(null);
   const registrationRef = useRef<FormFieldRegistration | undefined>(undefined);
+  const errorId = `${useId()}-error`;
 
   // The form asks at validation time, so it must see the latest validator and text holder.
   const latest = useRef({ validator, controller, isEnabled });
@@ -104,6 +125,14 @@ export function CommonTextField({
   };
 
   const onSubmitEditing = () => {
+    if (returnKeyType === 'go') {
+      if (onSubmit === undefined) {
+        inputRef.current?.blur();
+      } else {
+        onSubmit();
+      }
+      return;
+    }
     const registration = registrationRef.current;
     if (form !== undefined && registration !== undefined) {
       form.formKey.focusNext(registration);
@@ -111,6 +140,14 @@ export function CommonTextField({
       inputRef.current?.blur();
     }
   };
+
+  const descriptions: FieldDescription[] = [];
+  if (errorText !== undefined) {
+    descriptions.push({ id: errorId, text: errorText });
+  }
+  if (describedBy !== undefined) {
+    descriptions.push(describedBy);
+  }
 
   return (
     <View>
@@ -126,24 +163,29 @@ export function CommonTextField({
           editable={isEnabled}
           secureTextEntry={obscureText ?? isObscuredByDefault(textFieldType)}
           {...keyboardRequestOf(textFieldType)}
-          returnKeyType="next"
+          autoComplete={autofill}
+          returnKeyType={returnKeyType}
           submitBehavior="submit"
           onSubmitEditing={onSubmitEditing}
+          {...fieldDescriptionProps(descriptions, errorText !== undefined)}
           accessibilityLabel={accessibilityLabel}
           accessibilityState={{ disabled: !isEnabled }}
           testID={testID}
         />
         {suffixIcon}
       </View>
-      {errorText !== undefined && (
-        <AppText
-          style={[AppTheme.errorText, styles.error]}
-          numberOfLines={10}
-          testID={testID === undefined ? undefined : `${testID}-error`}
-        >
-          {errorText}
-        </AppText>
-      )}
+      <LiveMessage message={errorText}>
+        {errorText !== undefined && (
+          <AppText
+            nativeID={errorId}
+            style={[AppTheme.errorText, styles.error]}
+            numberOfLines={10}
+            testID={testID === undefined ? undefined : `${testID}-error`}
+          >
+            {errorText}
+          </AppText>
+        )}
+      </LiveMessage>
     </View>
   );
 }

@@ -1,13 +1,15 @@
-import { Pressable, StyleSheet } from 'react-native';
+import type { Ref } from 'react';
+import { Pressable, StyleSheet, type View } from 'react-native';
 
 import { AppLocalizations } from '../l10n/app_localizations';
 import { AppText } from './app_text';
 import { AppPalette } from '../app_theme';
 
 /** The single "OK" action of the alert dialog. */
-export function OkAlertButton({ onPress }: { onPress: () => void }) {
+export function OkAlertButton({ onPress, ref }: { onPress: () => void; ref?: Ref<View> }) {
   return (
     <Pressable
+      ref={ref}
       accessibilityRole="button"
       onPress={onPress}
       style={({ pressed }) => [styles.button, pressed && styles.pressed]}

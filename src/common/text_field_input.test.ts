@@ -4,16 +4,28 @@ import { acceptInput, characterCount } from './text_field_input';
 describe('acceptInput', () => {
   it.each([
     {
-      name: 'a number field keeps only ASCII digits, in order',
+      name: 'a number field keeps only digits, in order, full-width ones as ASCII',
       type: TextFieldType.number,
       proposed: '12a-3４',
-      accepted: '123',
+      accepted: '1234',
     },
     {
-      name: 'a number field drops full-width digits and spaces from a paste',
+      name: 'a number field takes all ten full-width digits as ASCII digits',
+      type: TextFieldType.number,
+      proposed: '０１２３４５６７８９',
+      accepted: '0123456789',
+    },
+    {
+      name: 'a number field drops spaces and full-width hyphens from a paste',
       type: TextFieldType.number,
       proposed: '０９０ 1234－5678',
-      accepted: '12345678',
+      accepted: '09012345678',
+    },
+    {
+      name: 'a number field drops full-width letters and the characters around the digits',
+      type: TextFieldType.number,
+      proposed: '／０Ａ９：',
+      accepted: '09',
     },
     {
       name: 'a number field drops other scripts’ digits',
@@ -46,10 +58,35 @@ describe('acceptInput', () => {
   it.each([
     { name: 'a fifth digit', previous: '1234', proposed: '12345', accepted: '1234' },
     {
-      name: 'a paste that would pass the limit',
+      name: 'a paste at the end, cut at the limit',
       previous: '12',
       proposed: '12345',
-      accepted: '12',
+      accepted: '1234',
+    },
+    { name: 'a paste into an empty field', previous: '', proposed: '987654', accepted: '9876' },
+    {
+      name: 'a paste in the middle, cut without losing what follows',
+      previous: '19',
+      proposed: '1567899',
+      accepted: '1569',
+    },
+    {
+      name: 'a paste over a selection, cut to the room it leaves',
+      previous: '1234',
+      proposed: '156784',
+      accepted: '1564',
+    },
+    {
+      name: 'a digit typed inside a full field',
+      previous: '1234',
+      proposed: '12534',
+      accepted: '1234',
+    },
+    {
+      name: 'full-width digits pasted, converted before they are counted',
+      previous: '1',
+      proposed: '1２３４５',
+      accepted: '1234',
     },
     { name: 'input up to the limit', previous: '123', proposed: '1234', accepted: '1234' },
     { name: 'a deletion', previous: '1234', proposed: '124', accepted: '124' },
@@ -72,6 +109,16 @@ describe('acceptInput', () => {
     const family = '👨‍👩‍👧';
     expect(acceptInput('ab', `ab${family}`, TextFieldType.text, 3)).toBe(`ab${family}`);
     expect(acceptInput(`ab${family}`, `ab${family}c`, TextFieldType.text, 3)).toBe(`ab${family}`);
+  });
+
+  it('cuts a paste between characters as the user sees them, never inside one', () => {
+    const family = '👨‍👩‍👧';
+    expect(acceptInput('a', `a${family}${family}`, TextFieldType.text, 2)).toBe(`a${family}`);
+    expect(acceptInput('a', 'a𠮷𠮷', TextFieldType.password, 2)).toBe('a𠮷');
+    // A pair whose first half matches the text before it is still taken whole.
+    expect(acceptInput('a\uD842\uDFB7', 'a\uD842\uDFB6\uD842\uDFB7', TextFieldType.text, 2)).toBe(
+      'a\uD842\uDFB7',
+    );
   });
 });
 

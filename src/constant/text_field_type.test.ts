@@ -7,7 +7,6 @@ it('a password field asks for the ASCII keyboard and no suggestions on iOS', () 
   expect(keyboardRequestOf(TextFieldType.password)).toEqual({
     keyboardType: 'ascii-capable',
     autoCorrect: false,
-    autoComplete: 'off',
     spellCheck: false,
     autoCapitalize: 'none',
   });
@@ -16,3 +15,17 @@ it('a password field asks for the ASCII keyboard and no suggestions on iOS', () 
 it('a password field asks for the visible-password keyboard on Android', () => {
   expect(androidPasswordKeyboard).toBe('visible-password');
 });
+
+// A user number and a password are typed exactly: the input method must not change them.
+it.each([TextFieldType.number, TextFieldType.password])(
+  'a %s field turns off capitals, corrections and spell-checking, and leaves autofill on',
+  (type) => {
+    const request = keyboardRequestOf(type);
+    expect(request).toMatchObject({
+      autoCapitalize: 'none',
+      autoCorrect: false,
+      spellCheck: false,
+    });
+    expect(request.autoComplete).toBeUndefined();
+  },
+);

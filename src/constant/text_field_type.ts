@@ -18,13 +18,18 @@ export type KeyboardRequest = Pick<
 
 const keyboards: Readonly<Record<TextFieldType, () => KeyboardRequest>> = {
   [TextFieldType.text]: () => ({}),
-  [TextFieldType.number]: () => ({ keyboardType: 'number-pad' }),
+  // A user number or a telephone number: nothing to capitalise, correct or spell-check.
+  [TextFieldType.number]: () => ({
+    keyboardType: 'number-pad',
+    autoCorrect: false,
+    spellCheck: false,
+    autoCapitalize: 'none',
+  }),
   // A keyboard for passwords that may be shown: letters and digits, no suggestions and no
   // learning (platform files say which kind each platform has).
   [TextFieldType.password]: () => ({
     keyboardType: passwordKeyboardType,
     autoCorrect: false,
-    autoComplete: 'off',
     spellCheck: false,
     autoCapitalize: 'none',
   }),
@@ -40,12 +45,22 @@ export function keyboardRequestOf(type: TextFieldType): KeyboardRequest {
   return keyboards[type]();
 }
 
+// The Japanese input method types full-width digits (U+FF10 to U+FF19) unless told otherwise.
+const fullWidthDigits = /[\uFF10-\uFF19]/g;
+const fullWidthOffset = 0xff10 - 0x30;
+
 /**
  * The text as the field accepts it from typing or pasting. A number field keeps only the
- * ASCII digits, in their order; full-width digits, letters, spaces and hyphens are dropped.
+ * ASCII digits, in their order, after full-width digits have become the same ASCII digits;
+ * letters, spaces, hyphens and other scripts' digits are dropped.
  */
 export function filterInput(type: TextFieldType, text: string): string {
-  return type === TextFieldType.number ? text.replace(/[^0-9]/g, '') : text;
+  if (type !== TextFieldType.number) {
+    return text;
+  }
+  return text
+    .replace(fullWidthDigits, (digit) => String.fromCharCode(digit.charCodeAt(0) - fullWidthOffset))
+    .replace(/[^0-9]/g, '');
 }
 
 /** Whether the field masks its text when its owner does not say. */

@@ -46,6 +46,8 @@ export interface AppLocalizations {
   readonly notificationListTitle: string;
   readonly noNotifications: string;
   readonly notificationContentTitle: string;
+  /** The name of the loading overlay's busy indicator, read out while the app waits. */
+  readonly loadingLabel: string;
   readonly usageAgreementTitle: string;
   readonly usageAgreementTerms: string;
   readonly agreeButton: string;

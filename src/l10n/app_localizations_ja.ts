@@ -55,6 +55,7 @@ export const AppLocalizationsJa = {
   notificationListTitle: '通知一覧',
   noNotifications: '通知はありません。',
   notificationContentTitle: '通知',
+  loadingLabel: '読み込み中',
   usageAgreementTitle: '利用規約',
   usageAgreementTerms: usageAgreementTermsJa,
   agreeButton: '同意して次へ進む',

@@ -7,6 +7,7 @@ import { nativeFirebaseCore } from './firebase/native_firebase_core';
 import { createFetchHttpTransport } from './http/fetch_http_transport';
 import { linkingIncomingLinks } from './incoming_links/linking_incoming_links';
 import { createNativeAppLifecycle } from './lifecycle/native_app_lifecycle';
+import { nativeBackAction } from './back_action/native_back_action';
 import { createExpoLocalNotifications } from './local_notifications/expo_local_notifications';
 import { expoPackageInfo } from './package_info/expo_package_info';
 import { installPlatformServices } from './platform_services';
@@ -31,6 +32,7 @@ export function installPlatform(): void {
     packageInfo: expoPackageInfo,
     webView: NativeWebView,
     lifecycle: createNativeAppLifecycle(),
+    backAction: nativeBackAction,
     errorHooks: nativeErrorHooks,
     runApp: expoAppRunner,
   });

@@ -7,6 +7,7 @@ import { browserErrorHooks } from './error_hooks/browser_error_hooks';
 import { createRelayHttpTransport } from './http/relay_http_transport';
 import { createBrowserIncomingLinks } from './incoming_links/browser_incoming_links';
 import { createBrowserAppLifecycle } from './lifecycle/browser_app_lifecycle';
+import { createBrowserBackAction } from './back_action/browser_back_action';
 import { createBrowserLocalNotifications } from './local_notifications/browser_local_notifications';
 import { expoPackageInfo } from './package_info/expo_package_info';
 import { installPlatformServices } from './platform_services';
@@ -36,6 +37,7 @@ export function installPlatform(): void {
     packageInfo: expoPackageInfo,
     webView: IframeWebView,
     lifecycle: createBrowserAppLifecycle(),
+    backAction: createBrowserBackAction(),
     errorHooks: browserErrorHooks,
     runApp: expoAppRunner,
   });

@@ -1,4 +1,5 @@
 import type { AppRunner } from './app_runner/app_runner';
+import type { BackAction } from './back_action/back_action';
 import type { Connectivity } from './connectivity/connectivity';
 import type { CrashReporter } from './crash_reporter/crash_reporter';
 import type { SqlDatabaseFactory } from './database/sql_database';
@@ -32,6 +33,7 @@ export interface PlatformServices {
   packageInfo: PackageInfo;
   webView: AppWebView;
   lifecycle: AppLifecycle;
+  backAction: BackAction;
   errorHooks: ErrorHooks;
   runApp: AppRunner;
 }

@@ -5,6 +5,7 @@ import type { ComponentType } from 'react';
 import { Text, View } from 'react-native';
 
 import type { ConnectionKind, Connectivity } from '../platform/connectivity/connectivity';
+import { nativeBackAction } from '../platform/back_action/native_back_action';
 import { RecordingCrashReporter } from '../platform/crash_reporter/recording_crash_reporter';
 import type { SqlDatabaseFactory } from '../platform/database/sql_database';
 import type { ErrorHooks } from '../platform/error_hooks/error_hooks';
@@ -189,6 +190,8 @@ export function installTestPlatform(): TestPlatform {
     localNotifications: new TestLocalNotifications(),
     crashReporter: new RecordingCrashReporter(),
     lifecycle: new TestLifecycle(),
+    // React Native's own BackHandler runs in the tests; they press back through it.
+    backAction: nativeBackAction,
     errorHooks: new TestErrorHooks(),
     incomingLinks: new TestIncomingLinks(),
     openedUrls: [],

@@ -1,5 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { BackHandler } from 'react-native';
+import { AccessibilityInfo, BackHandler } from 'react-native';
 
 import { testPlatform } from '../testing/test_platform';
 import { replaceStackWith } from '../route/app_navigator';
@@ -80,6 +80,58 @@ describe('DialogUtility.showOkAlert', () => {
     fireEvent.press(screen.getByTestId('ok-alert-barrier'));
     expect(routeNames()).toEqual(['/initialize', '/okAlert']);
     expect(onOk).not.toHaveBeenCalled();
+  });
+
+  it('takes a back action that cannot be refused (the browser’s back button) as OK', async () => {
+    const handlers: (() => boolean)[] = [];
+    testPlatform().backAction = {
+      addListener(handler) {
+        handlers.push(handler);
+        return () => handlers.splice(handlers.indexOf(handler), 1);
+      },
+      cannotBeRefused: true,
+      navigatorListens: false,
+    };
+    const { context, routeNames } = await renderApp();
+    const onOk = jest.fn();
+    act(() => DialogUtility.showOkAlert(context, '戻る', onOk));
+    await screen.findByText('戻る');
+    let taken = false;
+    act(() => {
+      taken = handlers.at(-1)!();
+    });
+    expect(taken).toBe(true);
+    expect(onOk).toHaveBeenCalledTimes(1);
+    expect(routeNames()).toEqual(['/initialize']);
+  });
+
+  it('runs onOk once however often OK is pressed before the dialog has gone', async () => {
+    const { context } = await renderApp();
+    const onOk = jest.fn();
+    act(() => DialogUtility.showOkAlert(context, '一度だけ', onOk));
+    const button = await screen.findByRole('button', { name: 'OK' });
+    fireEvent.press(button);
+    fireEvent.press(button);
+    expect(onOk).toHaveBeenCalledTimes(1);
+  });
+
+  it('moves the screen reader to OK and hides the screens beneath while it is open', async () => {
+    const focus = jest.mocked(AccessibilityInfo.sendAccessibilityEvent);
+    focus.mockClear();
+    const { context } = await renderApp();
+    act(() => DialogUtility.showOkAlert(context, '前面', () => {}));
+    await screen.findByText('前面');
+    const button = screen.getByRole('button', { name: 'OK' });
+    // OK is the dialog's only button.
+    expect(
+      focus.mock.calls.map(
+        ([target]) => (target as unknown as { props: { accessibilityRole?: string } }).props,
+      ),
+    ).toEqual([expect.objectContaining({ accessibilityRole: 'button' })]);
+    expect(screen.queryByTestId('initialize-view')).toBeNull();
+    expect(screen.getByTestId('initialize-view', { includeHiddenElements: true })).toBeTruthy();
+    fireEvent.press(button);
+    expect(screen.getByTestId('initialize-view')).toBeTruthy();
   });
 
   it('is removed with the stack when the stack is replaced, and its OK action is dropped', async () => {

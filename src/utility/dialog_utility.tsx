@@ -1,20 +1,25 @@
 import { CommonActions, StackActions } from '@react-navigation/native';
-import type { ReactElement } from 'react';
+import type { ReactElement, Ref } from 'react';
+import type { View } from 'react-native';
 
+import { rememberFocus, type FocusReturn } from '../common/focus';
 import { OkAlertButton } from '../common/ok_alert_button';
+import { alertClosed, alertOpened } from '../common/open_alerts';
 import { rootNavigator } from '../route/app_navigator';
 import { okAlertRouteName } from '../route/route_names';
 import type { ScreenContext } from '../state/screen_context';
 
 // The OK alert is a transparent page on the root stack: it lies above whatever screen is
 // shown, several stack up, and a reset of the stack (to "/login", say) removes them too.
-// Its OK action waits here, keyed by the alert's number, since route arguments hold no code.
-const pendingActions = new Map<number, () => void>();
+// Its OK action waits here, keyed by the alert's number, since route arguments hold no code,
+// with where the keyboard focus was when it opened.
+const pendingActions = new Map<number, { onOk: () => void; focus: FocusReturn }>();
 let lastAlertId = 0;
 
 /** What the dialog's button needs to close exactly its own dialog. */
 export interface AlertDialogContext {
-  close(): void;
+  /** Closes the dialog; false when it was closed already. */
+  close(): boolean;
 }
 
 /**
@@ -24,7 +29,8 @@ export interface AlertDialogContext {
 export function showOkAlert(context: ScreenContext, message: string, onOk: () => void): void {
   const navigator = rootNavigator(context);
   lastAlertId += 1;
-  pendingActions.set(lastAlertId, onOk);
+  pendingActions.set(lastAlertId, { onOk, focus: rememberFocus() });
+  alertOpened(lastAlertId);
   navigator.dispatch(StackActions.push(okAlertRouteName, { alertId: lastAlertId, message }));
 }
 
@@ -32,15 +38,19 @@ export function showOkAlert(context: ScreenContext, message: string, onOk: () =>
 export function _buildAlertButton(
   dialogContext: AlertDialogContext,
   onOk: () => void,
+  ref?: Ref<View>,
 ): ReactElement {
-  return (
-    <OkAlertButton
-      onPress={() => {
-        dialogContext.close();
-        onOk();
-      }}
-    />
-  );
+  return <OkAlertButton ref={ref} onPress={() => pressOk(dialogContext, onOk)} />;
+}
+
+/**
+ * What "OK" does, by tap or by key: closes the dialog, then runs `onOk`, once however often
+ * it is pressed before the dialog has gone.
+ */
+export function pressOk(dialogContext: AlertDialogContext, onOk: () => void): void {
+  if (dialogContext.close()) {
+    onOk();
+  }
 }
 
 /** The close action of one open dialog: removes exactly that page from the root stack. */
@@ -49,20 +59,30 @@ export function dialogContextFor(
   routeKey: string,
   alertId: number,
 ): AlertDialogContext {
+  let isClosed = false;
   return {
     close() {
+      if (isClosed) {
+        return false;
+      }
+      isClosed = true;
+      const pending = pendingActions.get(alertId);
       pendingActions.delete(alertId);
+      alertClosed(alertId);
       rootNavigator(context).dispatch({ ...CommonActions.goBack(), source: routeKey });
+      pending?.focus.restore();
+      return true;
     },
   };
 }
 
 /** The OK action waiting for an open dialog; a no-op when the dialog is gone. */
 export function pendingOkAction(alertId: number): () => void {
-  return pendingActions.get(alertId) ?? (() => {});
+  return pendingActions.get(alertId)?.onOk ?? (() => {});
 }
 
 /** Forgets the action of a dialog that was removed without its button (a stack reset). */
 export function forgetAlert(alertId: number): void {
   pendingActions.delete(alertId);
+  alertClosed(alertId);
 }

@@ -39,7 +39,7 @@ export function AppInfomationView() {
         title={texts.appInformationTitle}
         leading={{ kind: 'back', onPressed: () => viewModel.onTapBack(context) }}
       />
-      <ScrollView contentContainerStyle={styles.body}>
+      <ScrollView role="main" contentContainerStyle={styles.body}>
         <AppText style={styles.text}>{texts.versionHeading}</AppText>
         <AppText style={[styles.text, styles.version]} testID="app-information-version">
           {texts.versionPrefix + (versionName ?? '')}

@@ -48,6 +48,13 @@ describe('HomeView', () => {
         (text) => screen.getByText(text).props.children,
       ),
     ).toEqual(['ログアウトする', '利用規約をみる', 'アプリ情報をみる']);
+    // Screen readers hear each entry by its text alone, not the arrow's glyph; the buttons
+    // beneath the open menu are out of their reach.
+    const names = ['閉じる', 'ログアウトする', '利用規約をみる', 'アプリ情報をみる'];
+    for (const name of names) {
+      expect(screen.getByRole('button', { name })).toBeTruthy();
+    }
+    expect(screen.getAllByRole('button')).toHaveLength(names.length);
   });
 
   it('the cross in the header closes the menu and leaves home as it was', async () => {

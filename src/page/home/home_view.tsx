@@ -1,5 +1,5 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -41,12 +41,15 @@ export function HomeView() {
   const [isMenuOpen, setIsMenuOpen] = useState(false);
   useEffect(() => () => viewModel.dispose(), [viewModel]);
   const onMenuOpenChange = useCallback((isOpen: boolean) => setIsMenuOpen(isOpen), []);
+  const menuButtonRef = useRef<View>(null);
+  const closeButtonRef = useRef<View>(null);
 
   // The entries leave the menu open: it is still open when the member comes back.
   const menu = (
     <View>
       <View style={[styles.menuHeader, { height: 150 + insets.top, paddingTop: insets.top }]}>
         <Pressable
+          ref={closeButtonRef}
           testID="side-menu-close"
           accessibilityRole="button"
           accessibilityLabel={texts.closeButtonLabel}
@@ -84,12 +87,15 @@ export function HomeView() {
         menu={menu}
         // The swipe edge starts below the bar, so the menu button stays whole.
         edgeTop={insets.top + appTopBarHeight}
+        initialFocus={closeButtonRef}
+        returnFocus={menuButtonRef}
       >
         <AppTopBar
           title={texts.homeTitle}
           leading={{ kind: 'menu', onPressed: () => setIsMenuOpen(true) }}
+          leadingRef={menuButtonRef}
         />
-        <View style={styles.body}>
+        <View style={styles.body} role="main">
           <CommonButton
             text={texts.detailSearchButton}
             isDisabled={false}

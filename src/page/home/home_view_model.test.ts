@@ -99,8 +99,15 @@ describe('HomeViewModel.onTapPeloraSso', () => {
         userId: member!.userId,
         password: member!.password,
       });
-      // The login answer's cookie is the app's session from now on.
-      expect(holders.appState.sessionId).not.toBe(sessionBefore);
+      // The login answer's cookie is the app's session from now on, and it is stored at
+      // once: a restart must not bring back the old one.
+      const sessionAfter = holders.appState.sessionId;
+      expect(sessionAfter).not.toBe(sessionBefore);
+      await waitFor(async () =>
+        expect(await storedRows()).toEqual([
+          expect.objectContaining({ login_session_id: sessionAfter, user_no: member!.userId }),
+        ]),
+      );
     },
   );
 

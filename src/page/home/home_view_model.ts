@@ -6,6 +6,7 @@ import { stackOf } from '../../platform/crash_reporter/stack_of';
 import { LoadingOverlay } from '../../platform/loading_overlay/loading_overlay';
 import { platformServices } from '../../platform/platform_services';
 import { pushNamed, replaceStackWith } from '../../route/app_navigator';
+import { AppState } from '../../state/app_state';
 import { ChangeNotifier } from '../../state/change_notifier';
 import { RegistrationState } from '../../state/registration_state';
 import type { ScreenContext } from '../../state/screen_context';
@@ -38,6 +39,8 @@ export class HomeViewModel extends ChangeNotifier {
       }
     };
     try {
+      const appState = context.read(AppState);
+      const sessionBefore = appState.sessionId;
       const response = await ApiUtility.callServer(context, () =>
         AccountService.create(context).login(
           new AccountLoginRequest({ deviceId: fcmToken, userId: userNo, password }),
@@ -52,6 +55,12 @@ export class HomeViewModel extends ChangeNotifier {
         pushNamed(context, '/login');
         DialogUtility.showOkAlert(context, texts.loginRefused, () => {});
         return;
+      }
+      // The repeated login gave the app a new session: store it now, not only when the app
+      // becomes inactive, or a crash or reload would bring back the old one, which the server
+      // no longer knows (sign-out would then be refused on every later start).
+      if (appState.sessionId !== sessionBefore) {
+        void SessionUtility.saveSession(context);
       }
       dismissOverlay();
       pushNamed(context, '/internal_browser', ssoRouteArguments(userNo, password, page));

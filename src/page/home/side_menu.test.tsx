@@ -1,8 +1,8 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { useState } from 'react';
-import { BackHandler, Text } from 'react-native';
+import { useRef, useState } from 'react';
+import { AccessibilityInfo, BackHandler, Text, View } from 'react-native';
 
 import { SideMenu } from './side_menu';
 
@@ -10,9 +10,23 @@ const Stack = createNativeStackNavigator();
 
 function MenuScreen() {
   const [isOpen, setIsOpen] = useState(false);
+  const openerRef = useRef<View>(null);
+  const firstEntryRef = useRef<View>(null);
   return (
-    <SideMenu isOpen={isOpen} onOpenChange={setIsOpen} menu={<Text>menu entries</Text>}>
-      <Text onPress={() => setIsOpen(true)}>open</Text>
+    <SideMenu
+      isOpen={isOpen}
+      onOpenChange={setIsOpen}
+      menu={
+        <View ref={firstEntryRef} testID="first-entry">
+          <Text>menu entries</Text>
+        </View>
+      }
+      initialFocus={firstEntryRef}
+      returnFocus={openerRef}
+    >
+      <View ref={openerRef} testID="opener">
+        <Text onPress={() => setIsOpen(true)}>open</Text>
+      </View>
       <Text testID="open-state">{String(isOpen)}</Text>
     </SideMenu>
   );
@@ -30,7 +44,10 @@ async function renderMenu() {
 }
 
 function isOpen(): boolean {
-  return screen.getByTestId('open-state').props.children === 'true';
+  // The screen beneath an open menu is hidden from accessibility, yet still drawn.
+  return (
+    screen.getByTestId('open-state', { includeHiddenElements: true }).props.children === 'true'
+  );
 }
 
 /** A one-finger touch as React Native's responder system reports it. */
@@ -111,10 +128,13 @@ describe('SideMenu', () => {
     await renderMenu();
     expect(screen.queryByTestId('side-menu')).toBeNull();
     fireEvent.press(screen.getByText('open'));
+    // Open, the screen beneath is out of reach of screen readers; only the menu is read.
+    expect(screen.queryByText('open')).toBeNull();
     finishSlide();
     expect(screen.getByText('menu entries')).toBeTruthy();
     fireEvent.press(screen.getByTestId('side-menu-scrim', { includeHiddenElements: true }));
     expect(isOpen()).toBe(false);
+    expect(screen.getByText('open')).toBeTruthy();
     // The panel slides out before it is removed.
     expect(screen.getByTestId('side-menu')).toBeTruthy();
     finishSlide();
@@ -178,5 +198,22 @@ describe('SideMenu', () => {
     expect(isOpen()).toBe(false);
     // Closed, the back action is the screen's again.
     expect(backHandlers).toHaveLength(screenListeners);
+  });
+
+  it('moves the screen reader into the menu when it opens and back to its button when it closes', async () => {
+    const focus = jest.mocked(AccessibilityInfo.sendAccessibilityEvent);
+    focus.mockClear();
+    await renderMenu();
+    const focused = () =>
+      focus.mock.calls.map(
+        ([target]) => (target as unknown as { props: { testID?: string } }).props.testID,
+      );
+
+    fireEvent.press(screen.getByText('open'));
+    finishSlide();
+    expect(focused()).toEqual(['first-entry']);
+    fireEvent.press(screen.getByTestId('side-menu-scrim', { includeHiddenElements: true }));
+    finishSlide();
+    expect(focused()).toEqual(['first-entry', 'opener']);
   });
 });

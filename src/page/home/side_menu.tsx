@@ -1,14 +1,11 @@
 import { useFocusEffect } from '@react-navigation/native';
-import { useCallback, useEffect, useState, type ReactNode } from 'react';
-import {
-  Animated,
-  BackHandler,
-  Pressable,
-  StyleSheet,
-  useWindowDimensions,
-  View,
-} from 'react-native';
+import { useCallback, useEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
+import { Animated, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 
+import { CoverableView } from '../../common/coverable_view';
+import { moveFocusTo } from '../../common/focus';
+import { listenToKeys } from '../../platform/keyboard/key_listener';
+import { platformServices } from '../../platform/platform_services';
 import { SideMenuMotion } from './side_menu_motion';
 import { AppPalette } from '../../app_theme';
 
@@ -21,6 +18,10 @@ interface Props {
   children: ReactNode;
   /** Where the edge that a swipe starts from begins, below the title bar's buttons. */
   edgeTop?: number;
+  /** Takes the focus when the panel opens (the first control of the menu). */
+  initialFocus?: RefObject<View | null>;
+  /** Takes the focus back when the panel closes (the button that opens it). */
+  returnFocus?: RefObject<View | null>;
 }
 
 const edgeWidth = 20;
@@ -28,10 +29,20 @@ const edgeWidth = 20;
 /**
  * A panel that slides in from the left over the screen: opened by the owner (the menu
  * button) or by a swipe from the left edge, closed by the owner, a tap on the dimmed screen,
- * a swipe back to the left or the back action. Whether it is open is the owner's state, so
- * the panel stays as it was while other screens lie above.
+ * a swipe back to the left, the back action or Escape. Whether it is open is the owner's
+ * state, so the panel stays as it was while other screens lie above. While it is open the
+ * screen beneath is out of reach of the keyboard and of screen readers; the focus moves into
+ * the panel and, when it closes, back to `returnFocus`.
  */
-export function SideMenu({ isOpen, onOpenChange, menu, children, edgeTop = 0 }: Props) {
+export function SideMenu({
+  isOpen,
+  onOpenChange,
+  menu,
+  children,
+  edgeTop = 0,
+  initialFocus,
+  returnFocus,
+}: Props) {
   const { width: windowWidth } = useWindowDimensions();
   const panelWidth = Math.min(304, Math.max(0, windowWidth - 56));
   const [isDrawn, setIsDrawn] = useState(isOpen);
@@ -41,17 +52,37 @@ export function SideMenu({ isOpen, onOpenChange, menu, children, edgeTop = 0 }: 
     motion.sync(isOpen, panelWidth, onOpenChange);
   }, [motion, isOpen, panelWidth, onOpenChange]);
 
-  // While this screen is the one shown, the back action first closes an open panel.
+  // The focus follows the panel: in once it is drawn, back out as soon as it closes.
+  const focusFollows = useRef(isOpen);
+  useEffect(() => {
+    if (focusFollows.current === isOpen || (isOpen && !isDrawn)) {
+      return;
+    }
+    focusFollows.current = isOpen;
+    moveFocusTo((isOpen ? initialFocus : returnFocus)?.current ?? null);
+  }, [isOpen, isDrawn, initialFocus, returnFocus]);
+
+  // While this screen is the one shown, the back action and Escape first close an open panel.
   useFocusEffect(
     useCallback(() => {
       if (!isOpen) {
         return undefined;
       }
-      const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
+      const removeBackListener = platformServices().backAction.addListener(() => {
         motion.requestClose();
         return true;
       });
-      return () => subscription.remove();
+      const stopListening = listenToKeys(({ key }) => {
+        if (key !== 'Escape') {
+          return false;
+        }
+        motion.requestClose();
+        return true;
+      });
+      return () => {
+        removeBackListener();
+        stopListening();
+      };
     }, [isOpen, motion]),
   );
 
@@ -62,7 +93,9 @@ export function SideMenu({ isOpen, onOpenChange, menu, children, edgeTop = 0 }: 
 
   return (
     <View style={styles.container}>
-      {children}
+      <CoverableView isCovered={isOpen} style={styles.container}>
+        {children}
+      </CoverableView>
       {!isOpen && (
         <View
           style={[styles.edge, { top: edgeTop }]}
@@ -82,10 +115,13 @@ export function SideMenu({ isOpen, onOpenChange, menu, children, edgeTop = 0 }: 
           <Animated.View
             style={[StyleSheet.absoluteFill, styles.scrim, { opacity: motion.progress }]}
           >
+            {/* For touches only: the keyboard and screen readers close the menu by its button. */}
             <Pressable
               style={StyleSheet.absoluteFill}
               testID="side-menu-scrim"
               accessible={false}
+              tabIndex={-1}
+              aria-hidden
               onPress={() => motion.requestClose()}
             />
           </Animated.View>

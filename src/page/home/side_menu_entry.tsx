@@ -18,6 +18,8 @@ export function SideMenuEntry({
     <Pressable
       testID={testID}
       accessibilityRole="button"
+      // The name is the text alone, without the arrow's glyph.
+      accessibilityLabel={text}
       onPress={onTap}
       style={({ pressed }) => [styles.row, pressed && styles.pressed]}
     >

@@ -12,7 +12,7 @@ export function InitializeView() {
   useEffect(() => {
     state.start(context);
   }, [state, context]);
-  return <View testID="initialize-view" style={styles.page} />;
+  return <View testID="initialize-view" role="main" style={styles.page} />;
 }
 
 const styles = StyleSheet.create({

@@ -33,8 +33,13 @@ export function InternalBrowserView({ route }: { route: { params?: unknown } }) 
   return (
     <View style={styles.page} testID="internal-browser-view">
       <AppTopBar leading={{ kind: 'close', onPressed: () => popOrReplaceWith(context, '/home') }} />
-      <View style={styles.body}>
-        <WebView html={page.html} baseUrl={page.baseUrl} testID="internal-browser-web-view" />
+      <View style={styles.body} role="main">
+        <WebView
+          html={page.html}
+          baseUrl={page.baseUrl}
+          onBackPastFirstPage={() => popOrReplaceWith(context, '/home')}
+          testID="internal-browser-web-view"
+        />
       </View>
     </View>
   );

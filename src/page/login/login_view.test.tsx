@@ -1,4 +1,5 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { AccessibilityInfo } from 'react-native';
 
 import { membersFixture } from '../../../sandbox/members_fixture';
 import { temporaryDatabasePerTest } from '../../testing/temporary_database';
@@ -132,6 +133,40 @@ describe('LoginView', () => {
     type('login-user-id', member!.userId);
     type('login-password', member!.password);
     expect(screen.getByText('認証に失敗しました。')).toBeTruthy();
+  });
+
+  it('announces the red line once the alert has gone, and ties it to both fields', async () => {
+    const announce = jest.mocked(AccessibilityInfo.announceForAccessibilityWithOptions);
+    announce.mockClear();
+    await renderStack([{ name: '/login' }]);
+    await logIn(expiredMember!.userId, expiredMember!.password);
+    // Under the alert the screen is out of reach of the screen reader: nothing is read yet.
+    expect(announce).not.toHaveBeenCalledWith('認証に失敗しました。', expect.anything());
+    act(() => pressTopAlertOk());
+    await waitFor(() =>
+      expect(announce).toHaveBeenCalledWith('認証に失敗しました。', { queue: true }),
+    );
+    expect(announce.mock.calls.filter(([text]) => text === '認証に失敗しました。')).toHaveLength(1);
+    for (const field of ['login-user-id', 'login-password']) {
+      expect(screen.getByTestId(field).props.accessibilityHint).toBe('認証に失敗しました。');
+    }
+  });
+
+  it('the go key in パスワード signs in once while ログイン is enabled, and does nothing before', async () => {
+    const holders = await renderStack([{ name: '/login' }]);
+    const password = screen.getByTestId('login-password');
+    expect(password.props).toMatchObject({ returnKeyType: 'go', autoComplete: 'current-password' });
+    expect(screen.getByTestId('login-user-id').props.autoComplete).toBe('username');
+
+    type('login-password', member!.password);
+    fireEvent(password, 'submitEditing');
+    expect(LoadingOverlay.isShown).toBe(false);
+
+    type('login-user-id', member!.userId);
+    fireEvent(password, 'submitEditing');
+    expect(LoadingOverlay.isShown).toBe(true);
+    await waitFor(() => expect(stackNames(holders)).toEqual(['/home']));
+    expect(server.sent).toHaveLength(1);
   });
 
   it('a refused login with the wrong password sends the typed values and stores nothing', async () => {

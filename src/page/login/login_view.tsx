@@ -1,5 +1,5 @@
 import { useNavigationState, useRoute } from '@react-navigation/native';
-import { useEffect, useState, useSyncExternalStore } from 'react';
+import { useEffect, useId, useState, useSyncExternalStore } from 'react';
 import { KeyboardAvoidingView, ScrollView, StyleSheet, View } from 'react-native';
 
 import { AppTheme, AppPalette } from '../../app_theme';
@@ -9,6 +9,7 @@ import { AppTopBar } from '../../common/app_top_bar';
 import { CommonButton } from '../../common/common_button';
 import { CommonLabelTextField } from '../../common/common_label_text_field';
 import { CommonLink } from '../../common/common_link';
+import { LiveMessage } from '../../common/live_message';
 import { VisibilityIconButton } from '../../common/visibility_icon_button';
 import { TextFieldType } from '../../constant/text_field_type';
 import { AppLocalizations } from '../../l10n/app_localizations';
@@ -35,6 +36,11 @@ function LoginViewContent({ viewModel }: { viewModel: LoginViewModel }) {
   const texts = AppLocalizations.of(context);
   useSyncExternalStore(viewModel.subscribe, () => snapshotOf(viewModel));
   const hasScreenBelow = useHasScreenBelow();
+  const failedId = `${useId()}-failed`;
+  // The red line tells about both fields: a screen reader reads it with each.
+  const failedDescription = viewModel.isLoginFailed
+    ? { id: failedId, text: texts.loginFailed }
+    : undefined;
 
   return (
     <View style={styles.page} testID="login-view">
@@ -42,7 +48,7 @@ function LoginViewContent({ viewModel }: { viewModel: LoginViewModel }) {
         title={texts.loginTitle}
         leading={hasScreenBelow ? { kind: 'back', onPressed: () => pop(context) } : undefined}
       />
-      <KeyboardAvoidingView style={styles.page} behavior={keyboardAvoidingBehavior}>
+      <KeyboardAvoidingView role="main" style={styles.page} behavior={keyboardAvoidingBehavior}>
         <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
           <AppForm formKey={viewModel.formKey} onChanged={() => viewModel.onFormChange()}>
             <CommonLabelTextField
@@ -52,6 +58,8 @@ function LoginViewContent({ viewModel }: { viewModel: LoginViewModel }) {
               validator={(text) => viewModel.validateUserId(context, text)}
               isEnabled
               maxLength={256}
+              autofill="username"
+              describedBy={failedDescription}
               testID="login-user-id"
             />
             <View style={styles.gap} />
@@ -63,6 +71,10 @@ function LoginViewContent({ viewModel }: { viewModel: LoginViewModel }) {
               isEnabled
               maxLength={1024}
               obscureText={!viewModel.isPasswordVisible}
+              autofill="current-password"
+              returnKeyType="go"
+              onSubmit={() => void viewModel.onSubmitPassword(context)}
+              describedBy={failedDescription}
               suffixIcon={
                 <VisibilityIconButton
                   isVisible={viewModel.isPasswordVisible}
@@ -72,11 +84,13 @@ function LoginViewContent({ viewModel }: { viewModel: LoginViewModel }) {
               testID="login-password"
             />
           </AppForm>
-          {viewModel.isLoginFailed && (
-            <AppText style={styles.failed} testID="login-failed">
-              {texts.loginFailed}
-            </AppText>
-          )}
+          <LiveMessage message={failedDescription?.text}>
+            {viewModel.isLoginFailed && (
+              <AppText nativeID={failedId} style={styles.failed} testID="login-failed">
+                {texts.loginFailed}
+              </AppText>
+            )}
+          </LiveMessage>
           <View style={styles.buttonBox}>
             <CommonButton
               text={texts.loginButton}

@@ -104,6 +104,13 @@ export class LoginViewModel extends ChangeNotifier {
     replaceStackWith(context, '/home');
   }
 
+  /** The keyboard's "go" key in the password field: ログイン, when it is enabled. */
+  async onSubmitPassword(context: ScreenContext): Promise<void> {
+    if (!this.isLoginDisabled) {
+      await this.onPressedLogin(context);
+    }
+  }
+
   async onTapRegistration(context: ScreenContext): Promise<void> {
     await AppUtility.isIpad();
     context.read(RegistrationState).isFromLogin = true;

@@ -163,12 +163,13 @@ describe('RegistrationView form', () => {
     expect(isRegisterDisabled()).toBe(true);
   });
 
-  it('keeps only digits in the telephone parts, four at most', async () => {
+  it('keeps only digits in the telephone parts (full-width ones as digits), four at most', async () => {
     await renderStack(belowLogin, await verifiedHolders());
     type('registration-telephone-1', '0a-9０');
-    expect(textOf('registration-telephone-1')).toBe('09');
+    expect(textOf('registration-telephone-1')).toBe('090');
+    // A paste longer than a part is cut at its four digits.
     type('registration-telephone-2', '12345');
-    expect(textOf('registration-telephone-2')).toBe('');
+    expect(textOf('registration-telephone-2')).toBe('1234');
   });
 
   it('the eye of each password field shows only its own text', async () => {

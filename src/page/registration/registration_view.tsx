@@ -48,7 +48,7 @@ function RegistrationViewContent({ viewModel }: { viewModel: RegistrationViewMod
         title={texts.registrationTitle}
         leading={hasScreenBelow ? { kind: 'back', onPressed: () => pop(context) } : undefined}
       />
-      <KeyboardAvoidingView style={styles.page} behavior={keyboardAvoidingBehavior}>
+      <KeyboardAvoidingView role="main" style={styles.page} behavior={keyboardAvoidingBehavior}>
         <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
           <AppForm formKey={viewModel.formKey} onChanged={() => viewModel.onFormChange()}>
             <View style={styles.fields}>
@@ -124,6 +124,7 @@ function RegistrationViewContent({ viewModel }: { viewModel: RegistrationViewMod
                     onPressed={() => viewModel.onTapPasswordVisibility()}
                   />
                 }
+                autofill="new-password"
                 testID="registration-password"
               />
               <CommonLabelTextField
@@ -140,6 +141,7 @@ function RegistrationViewContent({ viewModel }: { viewModel: RegistrationViewMod
                     onPressed={() => viewModel.onTapPasswordConfirmVisibility()}
                   />
                 }
+                autofill="new-password"
                 testID="registration-password-confirm"
               />
             </View>

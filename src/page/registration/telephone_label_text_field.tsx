@@ -1,9 +1,10 @@
-import { Fragment } from 'react';
+import { Fragment, useId } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { AppTheme, AppPalette } from '../../app_theme';
 import { AppText } from '../../common/app_text';
 import { CommonTextField } from '../../common/common_text_field';
+import { LiveMessage } from '../../common/live_message';
 import type { TextEditingController } from '../../common/text_editing_controller';
 import { TextFieldType } from '../../constant/text_field_type';
 import { AppLocalizations } from '../../l10n/app_localizations';
@@ -35,6 +36,9 @@ export function TelephoneLabelTextField({
 }: Props) {
   const separator = AppLocalizations.of().telephoneSeparator;
   const parts = [telephone1Controller, telephone2Controller, telephone3Controller];
+  const errorId = `${useId()}-error`;
+  // The one error line tells about all three parts: a screen reader reads it with each.
+  const error = isErrorVisible ? { id: errorId, text: errorText } : undefined;
   return (
     <View testID={testID}>
       <AppText style={styles.label}>{label}</AppText>
@@ -48,6 +52,7 @@ export function TelephoneLabelTextField({
                 controller={controller}
                 isEnabled={isEnabled}
                 maxLength={partLength}
+                describedBy={error}
                 accessibilityLabel={`${label} ${index + 1}`}
                 testID={testID === undefined ? undefined : `${testID}-${index + 1}`}
               />
@@ -55,14 +60,17 @@ export function TelephoneLabelTextField({
           </Fragment>
         ))}
       </View>
-      {isErrorVisible && (
-        <AppText
-          style={[AppTheme.errorText, styles.error]}
-          testID={testID === undefined ? undefined : `${testID}-error`}
-        >
-          {errorText}
-        </AppText>
-      )}
+      <LiveMessage message={error?.text}>
+        {isErrorVisible && (
+          <AppText
+            nativeID={errorId}
+            style={[AppTheme.errorText, styles.error]}
+            testID={testID === undefined ? undefined : `${testID}-error`}
+          >
+            {errorText}
+          </AppText>
+        )}
+      </LiveMessage>
     </View>
   );
 }

@@ -48,7 +48,7 @@ function RegistrationResultViewContent({ viewModel }: { viewModel: RegistrationR
         title={texts.registrationResultTitle}
         leading={hasScreenBelow ? { kind: 'back', onPressed: () => pop(context) } : undefined}
       />
-      <ScrollView contentContainerStyle={styles.body}>
+      <ScrollView role="main" contentContainerStyle={styles.body}>
         {isAlreadyRegistered ? (
           <AppText style={styles.text} testID="registration-result-note">
             {texts.alreadyRegisteredNote}

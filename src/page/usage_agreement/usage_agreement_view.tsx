@@ -27,8 +27,9 @@ export function UsageAgreementView() {
         title={texts.usageAgreementTitle}
         leading={{ kind: 'back', onPressed: () => viewModel.onTapBack(context) }}
       />
-      <View style={styles.body}>
-        <ScrollView style={styles.termsBox} testID="usage-agreement-scroll">
+      <View style={styles.body} role="main">
+        {/* Focusable, so that the keyboard can scroll the terms too. */}
+        <ScrollView style={styles.termsBox} tabIndex={0} testID="usage-agreement-scroll">
           <AppText style={styles.terms} testID="usage-agreement-terms">
             {texts.usageAgreementTerms}
           </AppText>

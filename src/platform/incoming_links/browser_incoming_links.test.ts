@@ -1,13 +1,14 @@
 import { createBrowserIncomingLinks, type PageAddress } from './browser_incoming_links';
 
 function pageAt(pathname: string) {
-  const replaced: string[] = [];
+  const replaced: { url: string; state: unknown }[] = [];
   const listeners = new Set<() => void>();
   const page: PageAddress = {
     location: { pathname },
     history: {
-      replaceState: (_data, _unused, url) => {
-        replaced.push(url);
+      state: { entry: 'kept' },
+      replaceState: (state, _unused, url) => {
+        replaced.push({ url, state });
         page.location.pathname = url;
       },
     },
@@ -35,8 +36,9 @@ describe('createBrowserIncomingLinks', () => {
   ])('the page opened at "$pathname" was started by $link', async ({ pathname, link, back }) => {
     const { page, replaced } = pageAt(pathname);
     const links = createBrowserIncomingLinks('kaedeokalibrary', page);
+    // The address is back at the root as soon as the links exist, its entry's state kept.
+    expect(replaced).toEqual(back.map((url) => ({ url, state: { entry: 'kept' } })));
     await expect(links.getInitialLink()).resolves.toBe(link);
-    expect(replaced).toEqual(back);
   });
 
   it('gives the start link once', async () => {
@@ -56,6 +58,6 @@ describe('createBrowserIncomingLinks', () => {
     stop();
     moveTo('/notificationList');
     expect(received).toEqual(['kaedeokalibrary://notificationList']);
-    expect(replaced).toEqual(['/']);
+    expect(replaced.map(({ url }) => url)).toEqual(['/']);
   });
 });

@@ -3,7 +3,10 @@ import type { IncomingLinks } from './incoming_links';
 /** The parts of `window` the preview reads its links from. */
 export interface PageAddress {
   location: { pathname: string };
-  history: { replaceState(data: unknown, unused: string, url: string): void };
+  history: {
+    readonly state: unknown;
+    replaceState(data: unknown, unused: string, url: string): void;
+  };
   addEventListener(type: 'popstate', listener: () => void): void;
   removeEventListener(type: 'popstate', listener: () => void): void;
 }
@@ -11,16 +14,15 @@ export interface PageAddress {
 /**
  * Browser preview links: the page's path stands for the part of the link after the scheme,
  * so the page opened at "/notificationList" was started by "<scheme>://notificationList",
- * and a running page whose address moves to that path (a history step, which reloads
- * nothing) receives the link. Each address read goes back to the app's root, so that a reload
- * starts the app as usual.
+ * and a running page whose address moves to that path (reloading nothing) receives the link.
+ * The address goes back to the app's root as soon as it is read, keeping the history entry's
+ * state, so that a reload starts the app as usual and the entries the preview's back action
+ * keeps carry the root's address. Made before the back action, the start link is read first.
  */
 export function createBrowserIncomingLinks(
   scheme: string,
   page: PageAddress | undefined = typeof window === 'undefined' ? undefined : window,
 ): IncomingLinks {
-  let isStartRead = false;
-
   function takeLink(): string | null {
     if (page === undefined) {
       return null;
@@ -29,17 +31,17 @@ export function createBrowserIncomingLinks(
     if (path === '') {
       return null;
     }
-    page.history.replaceState(null, '', '/');
+    page.history.replaceState(page.history.state, '', '/');
     return `${scheme}://${path}`;
   }
 
+  let startLink = takeLink();
+
   return {
     async getInitialLink() {
-      if (isStartRead) {
-        return null;
-      }
-      isStartRead = true;
-      return takeLink();
+      const link = startLink;
+      startLink = null;
+      return link;
     },
     onLink(listener) {
       if (page === undefined) {

@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { AccessibilityInfo, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { LoadingOverlay } from './loading_overlay';
 import { LoadingOverlayHost } from './loading_overlay_host';
@@ -37,6 +37,18 @@ describe('the loading overlay', () => {
     expect(screen.getByTestId('loading-indicator')).toBeTruthy();
     // The screen beneath stays drawn (hidden from screen readers only).
     expect(screen.getByText('beneath', { includeHiddenElements: true })).toBeTruthy();
+  });
+
+  it('names its indicator and has screen readers say it when it appears', () => {
+    const announce = jest.mocked(AccessibilityInfo.announceForAccessibilityWithOptions);
+    announce.mockClear();
+    render(<Screen onPress={() => {}} />);
+    expect(announce).not.toHaveBeenCalled();
+    act(() => LoadingOverlay.show());
+    expect(screen.getByTestId('loading-indicator').props.accessibilityLabel).toBe('読み込み中');
+    expect(announce.mock.calls).toEqual([['読み込み中', { queue: true }]]);
+    act(() => LoadingOverlay.dismiss());
+    expect(screen.queryByText('読み込み中', { includeHiddenElements: true })).toBeNull();
   });
 
   it('is gone after dismiss, and shows again on the next show', () => {

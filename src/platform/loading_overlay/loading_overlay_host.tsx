@@ -1,6 +1,9 @@
-import { useSyncExternalStore } from 'react';
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { useEffect, useLayoutEffect, useSyncExternalStore } from 'react';
+import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
+import { announce } from '../accessibility/announce';
+import { listenToKeys } from '../keyboard/key_listener';
+import { AppLocalizations } from '../../l10n/app_localizations';
 import { LoadingOverlay } from './loading_overlay';
 
 function snapshot(): string {
@@ -8,25 +11,55 @@ function snapshot(): string {
   return `${LoadingOverlay.isShown}|${userInteractions}|${maskType}`;
 }
 
-/** Draws the overlay above everything while it is shown. */
+/**
+ * Draws the overlay above everything while it is shown. Screen readers hear "読み込み中" when
+ * it appears; unless interaction is allowed, it takes the keyboard as it takes touches, so a
+ * key held or pressed again on the control that started the wait does not start it twice.
+ */
 export function LoadingOverlayHost() {
   useSyncExternalStore(LoadingOverlay.subscribe, snapshot, snapshot);
-  if (!LoadingOverlay.isShown) {
-    return null;
-  }
   const { userInteractions, maskType } = LoadingOverlay.options;
+  const isShown = LoadingOverlay.isShown;
+  const label = AppLocalizations.of().loadingLabel;
+
+  useLayoutEffect(() => {
+    if (!isShown || userInteractions) {
+      return undefined;
+    }
+    return listenToKeys(() => true);
+  }, [isShown, userInteractions]);
+
+  useEffect(() => {
+    if (isShown) {
+      announce(label);
+    }
+  }, [isShown, label]);
+
   return (
-    <View
-      testID="loading-overlay"
-      // A mask that takes every touch unless interaction is allowed.
-      pointerEvents={userInteractions ? 'box-none' : 'auto'}
-      style={[styles.mask, maskType === 'clear' ? styles.clear : styles.black]}
-      accessibilityViewIsModal={!userInteractions}
-    >
-      <View style={styles.indicatorBox} pointerEvents="none">
-        <ActivityIndicator size="large" color="#FFFFFF" testID="loading-indicator" />
+    <>
+      {/* Always there, so that the text arriving in it is announced. */}
+      <View accessibilityLiveRegion="polite" style={styles.announcement}>
+        {isShown && <Text>{label}</Text>}
       </View>
-    </View>
+      {isShown && (
+        <View
+          testID="loading-overlay"
+          // A mask that takes every touch unless interaction is allowed.
+          pointerEvents={userInteractions ? 'box-none' : 'auto'}
+          style={[styles.mask, maskType === 'clear' ? styles.clear : styles.black]}
+          accessibilityViewIsModal={!userInteractions}
+        >
+          <View style={styles.indicatorBox} pointerEvents="none">
+            <ActivityIndicator
+              size="large"
+              color="#FFFFFF"
+              accessibilityLabel={label}
+              testID="loading-indicator"
+            />
+          </View>
+        </View>
+      )}
+    </>
   );
 }
 
@@ -44,5 +77,14 @@ const styles = StyleSheet.create({
     padding: 20,
     borderRadius: 5,
     backgroundColor: 'rgba(0, 0, 0, 0.7)',
+  },
+  // Read by screen readers, never seen: one pixel, clipped, out of the layout.
+  announcement: {
+    position: 'absolute',
+    width: 1,
+    height: 1,
+    overflow: 'hidden',
+    opacity: 0,
+    pointerEvents: 'none',
   },
 });
