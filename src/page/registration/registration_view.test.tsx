@@ -134,6 +134,12 @@ describe('RegistrationView form', () => {
     expect(isRegisterDisabled()).toBe(true);
     expect(screen.getByTestId('registration-password').props.secureTextEntry).toBe(true);
     expect(screen.getByTestId('registration-password-confirm').props.secureTextEntry).toBe(true);
+    // Password managers offer to make up and keep a new password in both fields.
+    expect(
+      ['registration-password', 'registration-password-confirm'].map(
+        (field) => screen.getByTestId(field).props.autoComplete,
+      ),
+    ).toEqual(['new-password', 'new-password']);
     // A screen lies below: the back arrow closes the form.
     expect(screen.getByTestId('app-top-bar-back')).toBeTruthy();
   });

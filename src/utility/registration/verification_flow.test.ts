@@ -230,6 +230,35 @@ describe('RegistrationState._callApiPublicId', () => {
     expect(platform.crashReporter.reports).toEqual([]);
   });
 
+  it('an issued id completes the step while the session save is still being written', async () => {
+    let releaseSave: () => void = () => {};
+    const factory = platform.sqlDatabaseFactory!;
+    platform.sqlDatabaseFactory = {
+      async open(options) {
+        const database = await factory.open(options);
+        return {
+          query: (sql, params) => database.query(sql, params),
+          execute: (sql, params) => database.execute(sql, params),
+          async transaction(statements) {
+            await new Promise<void>((resolve) => {
+              releaseSave = resolve;
+            });
+            await database.transaction(statements);
+          },
+        };
+      },
+    };
+    const holders = await onScreen();
+
+    await expect(
+      run(() => holders.registrationState._callApiPublicId(holders.context)),
+    ).resolves.toBe(true);
+    expect(await storedRows()).toEqual([]);
+
+    releaseSave();
+    await waitFor(async () => expect(await storedRows()).toHaveLength(1));
+  });
+
   it('a refusal saves nothing', async () => {
     const holders = await onScreen();
     holders.appState.sessionId = 'known-session';
