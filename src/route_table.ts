@@ -5,6 +5,8 @@ import { HomeView } from './page/home/home_view';
 import { InitializeView } from './page/initialize/initialize_view';
 import { InternalBrowserView } from './page/internal_browser/internal_browser_view';
 import { LoginView } from './page/login/login_view';
+import { NotificationContentView } from './page/notification_content/notification_content_view';
+import { NotificationListView } from './page/notification_list/notification_list_view';
 import { RegistrationView } from './page/registration/registration_view';
 import { RegistrationResultView } from './page/registration_result/registration_result_view';
 import { UsageAgreementView } from './page/usage_agreement/usage_agreement_view';
@@ -16,6 +18,8 @@ export const routeTable: Partial<Record<Exclude<RouteName, '/okAlert'>, Componen
   '/initialize': InitializeView,
   '/login': LoginView,
   '/home': HomeView,
+  '/notificationList': NotificationListView,
+  '/notificationContent': NotificationContentView,
   '/registration': RegistrationView,
   '/registrationResult': RegistrationResultView,
   '/appInformation': AppInfomationView,
