@@ -140,12 +140,13 @@ module.exports = defineConfig([
       'e2e/**/*.ts',
       'bench/**/*.ts',
       'scripts/**/*.ts',
+      'plugins/**/*.{js,ts}',
     ],
     plugins: { 'check-file': checkFile },
     rules: {
       'check-file/filename-naming-convention': [
         'error',
-        { '**/*.{ts,tsx}': 'SNAKE_CASE' },
+        { '**/*.{js,ts,tsx}': 'SNAKE_CASE' },
         { ignoreMiddleExtensions: true },
       ],
       'check-file/folder-naming-convention': ['error', { 'src/**/': 'SNAKE_CASE' }],

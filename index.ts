@@ -4,7 +4,12 @@
 import { appConfig } from './src/platform/app_config/app_config';
 import { installPlatform } from './src/platform/install_platform';
 import { markStartUp } from './src/platform/performance_mark/performance_mark';
+import { registerBackgroundMessageHandler } from './src/platform/push/background_messages';
 import { prepareDatabase } from './src/utility/db_utility';
+
+// First of all: a message that starts the app in the background finds its handler, and
+// nothing of the start-up below is needed for it.
+registerBackgroundMessageHandler();
 
 markStartUp('entry');
 installPlatform();

@@ -5,6 +5,13 @@ const transformIgnorePatterns = [
   'node_modules/(?!((jest-)?react-native|@react-native(-community)?|@react-native-firebase/.*|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@noble/.*|@scure/.*|@journeyapps/.*|@exodus/.*))',
 ];
 
+// React Native Firebase imports this subpath directly; Metro resolves it by platform to the
+// native-module lookup, Jest's package-exports resolution to the web SDK fallback.
+const moduleNameMapper = {
+  '^@react-native-firebase/app/dist/module/internal/nativeModule$':
+    '<rootDir>/node_modules/@react-native-firebase/app/lib/internal/nativeModuleAndroidIos.ts',
+};
+
 module.exports = {
   projects: [
     {
@@ -12,7 +19,20 @@ module.exports = {
       preset: 'jest-expo/ios',
       roots: ['<rootDir>/src'],
       testMatch: ['**/*.test.ts', '**/*.test.tsx'],
+      testPathIgnorePatterns: ['\\.android\\.test\\.tsx?$'],
       setupFiles: ['<rootDir>/jest/setup_app.ts'],
+      moduleNameMapper,
+      restoreMocks: true,
+      transformIgnorePatterns,
+    },
+    {
+      // The device implementations as they run on Android (files named *.android.test.ts).
+      displayName: 'app-android',
+      preset: 'jest-expo/android',
+      roots: ['<rootDir>/src'],
+      testMatch: ['**/*.android.test.ts', '**/*.android.test.tsx'],
+      setupFiles: ['<rootDir>/jest/setup_app.ts', '<rootDir>/jest/setup_android.ts'],
+      moduleNameMapper,
       restoreMocks: true,
       transformIgnorePatterns,
     },
@@ -29,6 +49,14 @@ module.exports = {
       displayName: 'tools',
       testEnvironment: 'node',
       roots: ['<rootDir>/eslint'],
+      testMatch: ['**/*.test.ts'],
+      transform: { '^.+\\.tsx?$': 'babel-jest' },
+    },
+    {
+      // The app config and its plugins, and the native projects that prebuild makes of them.
+      displayName: 'native-config',
+      testEnvironment: 'node',
+      roots: ['<rootDir>/plugins'],
       testMatch: ['**/*.test.ts'],
       transform: { '^.+\\.tsx?$': 'babel-jest' },
     },

@@ -10,9 +10,9 @@ const axeSource = readFileSync(require.resolve('axe-core/axe.min.js'), 'utf8');
  * Text colours that fail the contrast check by design; axe reports them in lower case. The
  * links' light blue and the error red fail on white at their sizes; the outlined button's
  * blue passes as large text at its 24 units and fails only where its label is shrunk to fit
- * a narrow button.
+ * a narrow button. The blue of the links in a notification's text fails on white as well.
  */
-export const designColours = ['#53aef6', '#eb4444', '#2196f3'];
+export const designColours = ['#53aef6', '#eb4444', '#2196f3', '#448aff'];
 
 interface Finding {
   id: string;

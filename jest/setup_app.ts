@@ -1,6 +1,7 @@
 import { TextDecoder as NodeTextDecoder } from 'node:util';
 
 import devBuildSettings from '../config/dev_build_settings.json';
+import { overrideAppScheme } from '../src/config/app_scheme';
 import { overrideBuildSettings, parseBuildSettings } from '../src/config/build_settings';
 import { installTestPlatform } from '../src/testing/test_platform';
 
@@ -10,6 +11,7 @@ globalThis.TextDecoder = NodeTextDecoder as unknown as typeof TextDecoder;
 
 // Every test file starts with fresh test services and the sandbox's development settings.
 installTestPlatform();
+overrideAppScheme('kaedeokalibrary');
 overrideBuildSettings(
   parseBuildSettings({ ...devBuildSettings, libraryServerBaseUrl: 'https://library.test' }),
 );

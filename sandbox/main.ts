@@ -1,5 +1,7 @@
-// `npm run sandbox`: the sandbox library server on its own, for the browser preview and
-// for trying the API by hand. PORT (default 8090); --static <dir> serves a web export;
+// `npm run sandbox`: the sandbox library server on its own, for the browser preview, for
+// development builds on an emulator, a simulator or a phone, and for trying the API by hand.
+// PORT (default 8090); HOST (default 127.0.0.1; 0.0.0.0 or the computer's address for a
+// phone on the same network); --static <dir> serves a web export;
 // --polls-before-verified <n> (default 2) completes identity verifications on their own.
 import { membersFixture } from './members_fixture';
 import { startSandbox } from './server';
@@ -18,8 +20,12 @@ async function run(): Promise<void> {
   if (!Number.isInteger(polls) || polls < 0) {
     throw new Error('--polls-before-verified takes a whole number.');
   }
+  const host = process.env.HOST ?? '127.0.0.1';
+  if (host === '') {
+    throw new Error('HOST must name an address to listen on, e.g. 0.0.0.0.');
+  }
   const sandbox = await startSandbox({
-    host: '127.0.0.1',
+    host,
     port,
     staticDir: argument('--static'),
     pollsBeforeVerified: polls,

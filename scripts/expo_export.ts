@@ -36,6 +36,10 @@ export function expoExport(options: {
         ...process.env,
         CI: '1',
         EXPO_OFFLINE: '1',
+        // The preview and the bundle checks: no Firebase, the page's own origin, and none of
+        // a maintainer's device settings from .env files.
+        APP_BUILD_TARGET: 'preview',
+        EXPO_NO_DOTENV: '1',
         ...(options.cacheDir !== undefined ? { TMPDIR: options.cacheDir } : {}),
         ...(options.flavor === 'staging' ? { APP_FLAVOR: 'staging' } : {}),
       },

@@ -2,7 +2,7 @@
 import { existsSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 
-const results = ['unit', 'e2e'].map((name) =>
+const results = ['unit', 'native', 'e2e'].map((name) =>
   path.resolve(__dirname, '..', 'test-results', `${name}.json`),
 );
 let passed = 0;

@@ -1,3 +1,4 @@
+import { StatusBar } from 'expo-status-bar';
 import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
@@ -34,6 +35,8 @@ export function App() {
 
   return (
     <SafeAreaProvider>
+      {/* White status-bar content over the blue title bar. */}
+      <StatusBar style="light" />
       <View style={styles.root}>
         <RootNavigator navigatorKey={appState.navigatorKey} />
         <LoadingOverlayHost />

@@ -13,6 +13,8 @@ export const AppPalette = {
   primaryDisabled: '#2196F680',
   /** Links in running text. */
   link: '#53AEF6',
+  /** Links in a notification's detail. */
+  notificationLink: '#448AFF',
   /** Error lines under fields and the refused-login line. */
   error: '#EB4444',
   /** Page backgrounds and text on blue. */
@@ -22,9 +24,9 @@ export const AppPalette = {
   textStrong: '#212121',
   /** Body text, alert text and menu entries. */
   textBody: '#505050',
-  /** Secondary text on home. */
+  /** Secondary text on home; the lines of the notification screens. */
   textMuted: '#707070',
-  /** Field labels. */
+  /** Field labels; the notification list's arrows. */
   labelNavy: '#1E266B',
   /** Field and radio outlines. */
   border: '#CED4DA',

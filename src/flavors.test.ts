@@ -22,9 +22,15 @@ describe('flavours', () => {
 
   it.each([
     { env: undefined, flavor: undefined },
+    { env: 'development', flavor: undefined },
     { env: 'staging', flavor: Flavor.staging },
+    // The store build starts the staging entry too.
+    { env: 'production', flavor: Flavor.staging },
   ])('the native app name of the $env build matches the title of its entry', ({ env, flavor }) => {
     const saved = process.env.APP_FLAVOR;
+    // The name only: the preview's settings, which a device build would refuse, serve here.
+    const savedTarget = process.env.APP_BUILD_TARGET;
+    process.env.APP_BUILD_TARGET = 'preview';
     try {
       if (env === undefined) {
         delete process.env.APP_FLAVOR;
@@ -43,6 +49,8 @@ describe('flavours', () => {
     } finally {
       if (saved === undefined) delete process.env.APP_FLAVOR;
       else process.env.APP_FLAVOR = saved;
+      if (savedTarget === undefined) delete process.env.APP_BUILD_TARGET;
+      else process.env.APP_BUILD_TARGET = savedTarget;
     }
   });
 });

@@ -49,6 +49,29 @@ describe('start-up', () => {
     expect(F.isLoggingEnabled).toBe(false);
   });
 
+  it('brings the crash reporter up after Firebase and before the error hooks', async () => {
+    const platform = installTestPlatform();
+    const order: string[] = [];
+    const initializeApp = platform.firebaseCore.initializeApp;
+    platform.firebaseCore = {
+      initializeApp: async () => {
+        await initializeApp();
+        order.push('firebase');
+      },
+    };
+    jest.spyOn(platform.crashReporter, 'initialize').mockImplementation(() => {
+      order.push('crash reporter');
+    });
+    jest
+      .spyOn(platform.errorHooks, 'setGlobalErrorHandler')
+      .mockImplementation(() => order.push('global handler'));
+    jest
+      .spyOn(platform.errorHooks, 'setUnhandledRejectionHandler')
+      .mockImplementation(() => order.push('rejection handler'));
+    await main();
+    expect(order).toEqual(['firebase', 'crash reporter', 'global handler', 'rejection handler']);
+  });
+
   it('records uncaught errors as fatal and waits for the recording', async () => {
     const platform = installTestPlatform();
     await main();

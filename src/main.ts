@@ -20,7 +20,10 @@ export async function main(): Promise<void> {
   // Nothing below runs before the Firebase default app exists; a failure here is not caught.
   await platform.firebaseCore.initializeApp();
 
+  // The crash reporter comes up before the error hooks below, which then stay in front of
+  // any handler of its own.
   const crashReporter = platform.crashReporter;
+  crashReporter.initialize();
 
   // Errors caught by the UI toolkit while rendering are recorded as fatal.
   setFrameworkErrorHandler((error, stack) => {

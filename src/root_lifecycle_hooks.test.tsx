@@ -1,5 +1,6 @@
 import { act, waitFor } from '@testing-library/react-native';
 
+import { NotificationListState } from './page/notification_list/notification_list_state';
 import type { AppLifecycleState } from './platform/lifecycle/app_lifecycle';
 import { temporaryDatabasePerTest } from './testing/temporary_database';
 import { installTestPlatform, type TestPlatform } from './testing/test_platform';
@@ -27,7 +28,10 @@ function signedIn() {
   const appState = new AppState();
   const trustdockState = new TrustdockState();
   Object.assign(appState, { sessionId: 'L1', sessionType: SessionType.login, userNo: '0001' });
-  return { appState, context: contextWithHolders([appState, trustdockState]) };
+  return {
+    appState,
+    context: contextWithHolders([appState, new NotificationListState(), trustdockState]),
+  };
 }
 
 describe('onRootCreated', () => {

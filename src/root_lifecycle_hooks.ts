@@ -1,5 +1,6 @@
 import type { AppLifecycleState } from './platform/lifecycle/app_lifecycle';
 import type { ScreenContext } from './state/screen_context';
+import * as AppLinkUtility from './utility/app_link_utility';
 import * as PushUtility from './utility/push_utility';
 import * as SessionUtility from './utility/session/session_utility';
 
@@ -12,6 +13,7 @@ export function onRootCreated(context: ScreenContext): void {
   void PushUtility.initFireBaseMessaging(context);
   PushUtility.setListener(context);
   void PushUtility.requestPermissions();
+  AppLinkUtility.setLinkListener(context);
 }
 
 /**

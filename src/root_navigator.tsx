@@ -1,6 +1,7 @@
 import { NavigationContainer, StackActions, type InitialState } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useEffect, type ComponentType } from 'react';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { navigationTheme } from './app_theme';
 import { alertAwareScreenLayout } from './common/alert_aware_screen';
@@ -73,6 +74,9 @@ function useBackActionClosesTopScreen(navigatorKey: RootNavigatorKey): void {
 /** The root stack: every named route and the OK alert page, with the app's screen options. */
 export function RootNavigator({ navigatorKey, initialState }: RootNavigatorProps) {
   useBackActionClosesTopScreen(navigatorKey);
+  // Edge to edge, every page reaches under the home indicator and the navigation bar: each
+  // keeps its content above them.
+  const insets = useSafeAreaInsets();
   return (
     <NavigationContainer
       ref={navigatorKey}
@@ -83,7 +87,7 @@ export function RootNavigator({ navigatorKey, initialState }: RootNavigatorProps
     >
       <Stack.Navigator
         initialRouteName={initialRouteName}
-        screenOptions={{ headerShown: false }}
+        screenOptions={{ headerShown: false, contentStyle: { paddingBottom: insets.bottom } }}
         screenLayout={alertAwareScreenLayout}
       >
         {routes.map(([name, getComponent]) => (

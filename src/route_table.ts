@@ -26,6 +26,16 @@ const onDemand = {
       (module) => module.UsageAgreementView,
     ),
   ),
+  notificationList: onDemandScreen(() =>
+    import('./page/notification_list/notification_list_view').then(
+      (module) => module.NotificationListView,
+    ),
+  ),
+  notificationContent: onDemandScreen(() =>
+    import('./page/notification_content/notification_content_view').then(
+      (module) => module.NotificationContentView,
+    ),
+  ),
   internalBrowser: onDemandScreen(() =>
     import('./page/internal_browser/internal_browser_view').then(
       (module) => module.InternalBrowserView,
@@ -38,6 +48,8 @@ export const routeTable: Partial<Record<Exclude<RouteName, '/okAlert'>, () => Co
     '/initialize': () => InitializeView,
     '/login': () => require('./page/login/login_view').LoginView,
     '/home': () => require('./page/home/home_view').HomeView,
+    '/notificationList': () => onDemand.notificationList,
+    '/notificationContent': () => onDemand.notificationContent,
     '/registration': () => onDemand.registration,
     '/registrationResult': () => onDemand.registrationResult,
     '/appInformation': () => onDemand.appInformation,

@@ -119,6 +119,8 @@ export function CommonTextField({
     return controller.subscribe(() => form.fieldDidChange());
   }, [form, controller]);
 
+  const obscured = obscureText ?? isObscuredByDefault(textFieldType);
+
   const onChangeText = (proposed: string) => {
     const holder = latest.current.controller;
     holder.text = acceptInput(holder.text, proposed, textFieldType, maxLength);
@@ -161,8 +163,8 @@ export function CommonTextField({
           value={text}
           onChangeText={onChangeText}
           editable={isEnabled}
-          secureTextEntry={obscureText ?? isObscuredByDefault(textFieldType)}
-          {...keyboardRequestOf(textFieldType)}
+          secureTextEntry={obscured}
+          {...keyboardRequestOf(textFieldType, obscured)}
           autoComplete={autofill}
           returnKeyType={returnKeyType}
           submitBehavior="submit"

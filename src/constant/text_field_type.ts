@@ -10,13 +10,13 @@ export enum TextFieldType {
   email = 'email',
 }
 
-/** What a field of the given kind asks of the platform's input method. */
+/** What a field asks of the platform's input method. */
 export type KeyboardRequest = Pick<
   TextInputProps,
   'keyboardType' | 'autoCorrect' | 'autoComplete' | 'spellCheck' | 'autoCapitalize'
 >;
 
-const keyboards: Readonly<Record<TextFieldType, () => KeyboardRequest>> = {
+const keyboards: Readonly<Record<TextFieldType, (obscured: boolean) => KeyboardRequest>> = {
   [TextFieldType.text]: () => ({}),
   // A user number or a telephone number: nothing to capitalise, correct or spell-check.
   [TextFieldType.number]: () => ({
@@ -25,10 +25,10 @@ const keyboards: Readonly<Record<TextFieldType, () => KeyboardRequest>> = {
     spellCheck: false,
     autoCapitalize: 'none',
   }),
-  // A keyboard for passwords that may be shown: letters and digits, no suggestions and no
-  // learning (platform files say which kind each platform has).
-  [TextFieldType.password]: () => ({
-    keyboardType: passwordKeyboardType,
+  // A keyboard for passwords: letters and digits, no suggestions and no learning (platform
+  // files say which kind each platform has, masked and shown).
+  [TextFieldType.password]: (obscured) => ({
+    keyboardType: passwordKeyboardType(obscured),
     autoCorrect: false,
     spellCheck: false,
     autoCapitalize: 'none',
@@ -41,8 +41,9 @@ const keyboards: Readonly<Record<TextFieldType, () => KeyboardRequest>> = {
   }),
 };
 
-export function keyboardRequestOf(type: TextFieldType): KeyboardRequest {
-  return keyboards[type]();
+/** What a field of the given kind asks of the platform's input method, masked or not. */
+export function keyboardRequestOf(type: TextFieldType, obscured: boolean): KeyboardRequest {
+  return keyboards[type](obscured);
 }
 
 // The Japanese input method types full-width digits (U+FF10 to U+FF19) unless told otherwise.

@@ -43,6 +43,9 @@ export interface AppLocalizations {
   readonly backButtonLabel: string;
   readonly menuButtonLabel: string;
   readonly closeButtonLabel: string;
+  readonly notificationListTitle: string;
+  readonly noNotifications: string;
+  readonly notificationContentTitle: string;
   /** The name of the loading overlay's busy indicator, read out while the app waits. */
   readonly loadingLabel: string;
   readonly usageAgreementTitle: string;

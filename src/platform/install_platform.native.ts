@@ -5,6 +5,7 @@ import { expoSqliteDatabaseFactory } from './database/expo_sqlite_database_facto
 import { nativeErrorHooks } from './error_hooks/native_error_hooks';
 import { nativeFirebaseCore } from './firebase/native_firebase_core';
 import { createFetchHttpTransport } from './http/fetch_http_transport';
+import { linkingIncomingLinks } from './incoming_links/linking_incoming_links';
 import { createNativeAppLifecycle } from './lifecycle/native_app_lifecycle';
 import { nativeBackAction } from './back_action/native_back_action';
 import { createExpoLocalNotifications } from './local_notifications/expo_local_notifications';
@@ -27,6 +28,7 @@ export function installPlatform(): void {
     crashReporter: createCrashlyticsCrashReporter(),
     verificationChannel: nativeVerificationChannel,
     urlLauncher: linkingUrlLauncher,
+    incomingLinks: linkingIncomingLinks,
     packageInfo: expoPackageInfo,
     webView: NativeWebView,
     lifecycle: createNativeAppLifecycle(),

@@ -1,9 +1,11 @@
+import { appScheme } from '../config/app_scheme';
 import { expoAppRunner } from './app_runner/expo_app_runner';
 import { browserConnectivity } from './connectivity/browser_connectivity';
 import { RecordingCrashReporter } from './crash_reporter/recording_crash_reporter';
 import { waSqliteDatabaseFactory } from './database/wa_sqlite_database_factory';
 import { browserErrorHooks } from './error_hooks/browser_error_hooks';
 import { createRelayHttpTransport } from './http/relay_http_transport';
+import { createBrowserIncomingLinks } from './incoming_links/browser_incoming_links';
 import { createBrowserAppLifecycle } from './lifecycle/browser_app_lifecycle';
 import { createBrowserBackAction } from './back_action/browser_back_action';
 import { createBrowserLocalNotifications } from './local_notifications/browser_local_notifications';
@@ -31,6 +33,7 @@ export function installPlatform(): void {
     // The verification SDK is native only: a sheet stands in for it and completes on the sandbox.
     verificationChannel: createSandboxVerificationChannel(),
     urlLauncher: linkingUrlLauncher,
+    incomingLinks: createBrowserIncomingLinks(appScheme()),
     packageInfo: expoPackageInfo,
     webView: IframeWebView,
     lifecycle: createBrowserAppLifecycle(),

@@ -6,6 +6,7 @@ import type { SqlDatabaseFactory } from './database/sql_database';
 import type { ErrorHooks } from './error_hooks/error_hooks';
 import type { FirebaseCore } from './firebase/firebase_core';
 import type { HttpTransport } from './http/http_transport';
+import type { IncomingLinks } from './incoming_links/incoming_links';
 import type { AppLifecycle } from './lifecycle/app_lifecycle';
 import type { LocalNotifications } from './local_notifications/local_notifications';
 import type { PackageInfo } from './package_info/package_info';
@@ -28,6 +29,7 @@ export interface PlatformServices {
   crashReporter: CrashReporter;
   verificationChannel: VerificationChannel;
   urlLauncher: UrlLauncher;
+  incomingLinks: IncomingLinks;
   packageInfo: PackageInfo;
   webView: AppWebView;
   lifecycle: AppLifecycle;

@@ -10,6 +10,7 @@ import { RecordingCrashReporter } from '../platform/crash_reporter/recording_cra
 import type { SqlDatabaseFactory } from '../platform/database/sql_database';
 import type { ErrorHooks } from '../platform/error_hooks/error_hooks';
 import type { HttpTransport } from '../platform/http/http_transport';
+import type { IncomingLinks } from '../platform/incoming_links/incoming_links';
 import type { AppLifecycle, AppLifecycleState } from '../platform/lifecycle/app_lifecycle';
 import type {
   LocalNotification,
@@ -111,6 +112,23 @@ export class TestLocalNotifications implements LocalNotifications {
   }
 }
 
+export class TestIncomingLinks implements IncomingLinks {
+  /** The link the app is started with; a promise lets a test decide when it arrives. */
+  initialLink: string | null | Promise<string | null> = null;
+  private listeners = new Set<(url: string) => void>();
+  async getInitialLink(): Promise<string | null> {
+    return this.initialLink;
+  }
+  onLink(listener: (url: string) => void): () => void {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  }
+  /** Delivers a link opened while the app runs. */
+  open(url: string): void {
+    for (const listener of [...this.listeners]) listener(url);
+  }
+}
+
 export class TestLifecycle implements AppLifecycle {
   private listeners = new Set<(state: AppLifecycleState) => void>();
   subscribe(listener: (state: AppLifecycleState) => void): () => void {
@@ -149,6 +167,7 @@ export interface TestPlatform extends PlatformServices {
   crashReporter: RecordingCrashReporter;
   lifecycle: TestLifecycle;
   errorHooks: TestErrorHooks;
+  incomingLinks: TestIncomingLinks;
   openedUrls: string[];
   versionName: string | null;
   sdkCalls: { method: string; args: unknown }[];
@@ -174,6 +193,7 @@ export function installTestPlatform(): TestPlatform {
     // React Native's own BackHandler runs in the tests; they press back through it.
     backAction: nativeBackAction,
     errorHooks: new TestErrorHooks(),
+    incomingLinks: new TestIncomingLinks(),
     openedUrls: [],
     versionName: '1.0.0',
     sdkCalls: [],

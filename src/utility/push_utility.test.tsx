@@ -3,6 +3,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, render, waitFor } from '@testing-library/react-native';
 import { View } from 'react-native';
 
+import { NotificationListState } from '../page/notification_list/notification_list_state';
 import type { LocalNotification } from '../platform/local_notifications/local_notifications';
 import type { PushMessage } from '../platform/push/push_messaging';
 import { installTestPlatform, testPlatform, type TestPlatform } from '../testing/test_platform';
@@ -20,7 +21,12 @@ beforeEach(() => {
 
 function rootContext() {
   const appState = new AppState();
-  return { appState, context: contextWithHolders([appState]) };
+  const notificationListState = new NotificationListState();
+  return {
+    appState,
+    notificationListState,
+    context: contextWithHolders([appState, notificationListState]),
+  };
 }
 
 function deferred<T = void>() {
@@ -185,7 +191,12 @@ describe('PushUtility.requestPermissions', () => {
 });
 
 describe('foreground messages (PushUtility.setListener and showLocalNotification)', () => {
-  beforeEach(() => PushUtility.setListener(rootContext().context));
+  let root: ReturnType<typeof rootContext>;
+
+  beforeEach(() => {
+    root = rootContext();
+    PushUtility.setListener(root.context);
+  });
 
   async function receive(...messages: PushMessage[]) {
     for (const message of messages) {
@@ -259,17 +270,45 @@ describe('foreground messages (PushUtility.setListener and showLocalNotification
     expect(shown[0]!.id).toBe(id);
   });
 
-  it('runs the tap handler for a notification opened from the background', async () => {
-    const { appState, context } = rootContext();
+  it('puts messages with a notification part at the head of the list, newest first', async () => {
+    await receive(
+      { notification: { title: 'one', body: 'first' } },
+      {},
+      { notification: { title: 'two', body: 'second' } },
+    );
+
+    expect(
+      root.notificationListState.notifications.map(({ title, detail }) => [title, detail]),
+    ).toEqual([
+      ['two', 'second'],
+      ['one', 'first'],
+    ]);
+    expect(root.notificationListState.notifications[0]!.date).toMatch(
+      /^\d{4}\/\d{2}\/\d{2} \d{2}:\d{2}$/,
+    );
+  });
+
+  it('runs the tap handler for a notification opened from the background, and lists it', async () => {
+    const { appState, notificationListState, context } = rootContext();
     installTestPlatform();
     PushUtility.setListener(context);
     platform = testPlatform();
 
-    platform.pushMessaging.openFromBackground({ notification: { title: 't' } });
+    platform.pushMessaging.openFromBackground({ notification: { title: 't', body: 'b' } });
     await flush();
 
     expect(appState.isNotificationTapped).toBe(true);
     expect(platform.localNotifications.shown).toEqual([]);
+    expect(notificationListState.notifications.map(({ title }) => title)).toEqual(['t']);
+  });
+
+  it('a tap on a shown local notification lists nothing again', async () => {
+    await PushUtility.initFireBaseMessaging(root.context);
+    await receive({ notification: { title: 'once', body: 'b' } });
+    platform.localNotifications.tap();
+    await flush();
+
+    expect(root.notificationListState.notifications).toHaveLength(1);
   });
 });
 

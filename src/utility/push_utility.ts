@@ -7,6 +7,7 @@ import type { PushMessage } from '../platform/push/push_messaging';
 import { replaceStackWith } from '../route/app_navigator';
 import { AppState } from '../state/app_state';
 import type { ScreenContext } from '../state/screen_context';
+import * as NotificationListUtility from './notification_list_utility';
 import type { SessionType } from './session/session_type';
 import { AppPalette } from '../app_theme';
 
@@ -62,13 +63,18 @@ export async function initFireBaseMessaging(context: ScreenContext): Promise<voi
   await pushMessaging.setForegroundPresentationOptions({ alert: true, badge: true, sound: true });
 }
 
-/** Installs the two message listeners for the life of the process. */
+/**
+ * Installs the two message listeners for the life of the process. Both messages received in
+ * the foreground and messages whose notification was opened join the notification list.
+ */
 export function setListener(context: ScreenContext): void {
   const { pushMessaging } = platformServices();
   pushMessaging.onMessage((message) => {
+    NotificationListUtility.addReceivedMessage(context, message);
     void showLocalNotification(message);
   });
-  pushMessaging.onNotificationOpenedApp(() => {
+  pushMessaging.onNotificationOpenedApp((message) => {
+    NotificationListUtility.addReceivedMessage(context, message);
     void onTapNotification(context);
   });
 }

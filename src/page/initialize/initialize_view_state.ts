@@ -5,6 +5,7 @@ import { AppState } from '../../state/app_state';
 import { RegistrationState } from '../../state/registration_state';
 import type { ScreenContext } from '../../state/screen_context';
 import * as ApiUtility from '../../utility/api_utility';
+import * as AppLinkUtility from '../../utility/app_link_utility';
 import { SessionType } from '../../utility/session/session_type';
 import * as SessionUtility from '../../utility/session/session_utility';
 import { stackOf } from '../../platform/crash_reporter/stack_of';
@@ -52,6 +53,8 @@ export class InitializeViewState {
       appState.isNotificationTapped = false;
     }
     replaceStackWith(context, route);
+    // A link that started the app (or came meanwhile) opens on top of the first screen.
+    AppLinkUtility.openHeldLink(context);
   }
 
   private async firstRoute(context: ScreenContext, sessionType: SessionType): Promise<FirstRoute> {

@@ -1,7 +1,7 @@
 import type { NotificationListResponseNotification } from '../../api/notification/notification_list_response_notification';
 import { ChangeNotifier } from '../../state/change_notifier';
 
-/** The notification list and the notice being read. Nothing in the app fills the list. */
+/** The notifications received while the app runs, newest first, and the one being read. */
 export class NotificationListState extends ChangeNotifier {
   notifications: NotificationListResponseNotification[] = [];
   selectedNotification: NotificationListResponseNotification | undefined = undefined;

@@ -8,6 +8,8 @@ export interface AppConfig {
   buildSettings: unknown;
   /** The app config's version name. */
   version: string | undefined;
+  /** The app's URL scheme (the first, when the config names several). */
+  scheme: string | undefined;
 }
 
 export function appConfig(): AppConfig {
@@ -17,5 +19,6 @@ export function appConfig(): AppConfig {
     appEntry: typeof extra.appEntry === 'string' ? extra.appEntry : undefined,
     buildSettings: extra.buildSettings,
     version: config?.version,
+    scheme: Array.isArray(config?.scheme) ? config.scheme[0] : config?.scheme,
   };
 }

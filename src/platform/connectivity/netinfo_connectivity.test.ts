@@ -9,6 +9,7 @@ jest.mock('@react-native-community/netinfo', () =>
 );
 
 const fetchState = NetInfo.fetch as jest.Mock;
+const refreshState = NetInfo.refresh as jest.Mock;
 
 describe('netInfoConnectivity', () => {
   it.each([
@@ -24,7 +25,10 @@ describe('netInfoConnectivity', () => {
     { type: 'satellite', kind: 'none' },
     { type: undefined, kind: 'none' },
   ])('reports NetInfo type $type as $kind', async ({ type, kind }) => {
-    fetchState.mockResolvedValue({ type, isConnected: type !== 'none', details: null });
+    // The kind NetInfo settles on; an "unknown" is asked again, and stays so here.
+    const state = { type, isConnected: type !== 'none', details: null };
+    fetchState.mockResolvedValue(state);
+    refreshState.mockResolvedValue(state);
     await expect(netInfoConnectivity.currentKind()).resolves.toBe(kind);
   });
 

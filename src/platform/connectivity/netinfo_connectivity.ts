@@ -30,7 +30,12 @@ export const netInfoConnectivity: Connectivity = {
       NetInfo.configure({ reachabilityShouldRun: () => false, shouldFetchWiFiSSID: false });
       configured = true;
     }
-    const state = await NetInfo.fetch();
+    let state = await NetInfo.fetch();
+    // Right after launch NetInfo may not have found the connection yet and answers
+    // "unknown": ask the platform once more before counting it as none.
+    if (state.type === NetInfoStateType.unknown) {
+      state = await NetInfo.refresh();
+    }
     return connectionKindOf(state.type);
   },
 };

@@ -16,14 +16,24 @@ function asError(error: unknown, stack: string | undefined): Error {
 
 /** Device crash reporter: Firebase Crashlytics. */
 export function createCrashlyticsCrashReporter(): CrashReporter {
+  let instance: ReturnType<typeof getCrashlytics> | undefined;
+  // Creating the instance installs Crashlytics' own global handler, which (with handler
+  // chaining off) ends the process on the next uncaught error. Created in `initialize`,
+  // before the app's handlers, it is replaced by them; created later, it would replace them.
+  const crashlytics = () => {
+    instance ??= getCrashlytics();
+    return instance;
+  };
   return {
+    initialize() {
+      crashlytics();
+    },
     async recordError(error, stack, fatal) {
-      const crashlytics = getCrashlytics();
       if (fatal) {
         const fatalTime = `${Math.ceil(Date.now() / 1000) + 1}`;
-        await setAttribute(crashlytics, fatalFlag, fatalTime);
+        await setAttribute(crashlytics(), fatalFlag, fatalTime);
       }
-      recordError(crashlytics, asError(error, stack));
+      recordError(crashlytics(), asError(error, stack));
     },
   };
 }

@@ -12,6 +12,8 @@ export class RecordingCrashReporter implements CrashReporter {
 
   constructor(private readonly forward?: (report: CrashReport) => void) {}
 
+  initialize(): void {}
+
   async recordError(error: unknown, stack: string | undefined, fatal: boolean): Promise<void> {
     const report = { error, stack, fatal };
     this.reports.push(report);

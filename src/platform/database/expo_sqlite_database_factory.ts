@@ -1,6 +1,8 @@
 import { File } from 'expo-file-system';
 import { defaultDatabaseDirectory, openDatabaseAsync, type SQLiteBindValue } from 'expo-sqlite';
+import { Platform } from 'react-native';
 
+import { databaseDirectoryOf } from './database_directory';
 import { prepareKeyedConnection, type RawSqlConnection } from './queued_sql_database';
 import type { SqlDatabaseFactory, SqlValue } from './sql_database';
 import { sqlTextLiteral } from './sql_text_literal';
@@ -19,11 +21,12 @@ export const expoSqliteDatabaseFactory: SqlDatabaseFactory = {
   },
 
   async open(options) {
-    // expo-sqlite joins the directory and the name and normalises the path itself.
+    // expo-sqlite joins the directory and the name, normalises the path and creates the
+    // directory when it is missing.
     const database = await openDatabaseAsync(
       options.name,
       { useNewConnection: true },
-      defaultDatabaseDirectory,
+      databaseDirectoryOf(Platform.OS, defaultDatabaseDirectory),
     );
     try {
       // The key must come before any other statement. PRAGMA takes no bound parameters: the

@@ -2,7 +2,11 @@ import * as Notifications from 'expo-notifications';
 import { Platform } from 'react-native';
 
 import { currentPushPresentation } from '../push/foreground_presentation';
-import type { LocalNotification, LocalNotifications } from './local_notifications';
+import type {
+  LocalNotification,
+  LocalNotifications,
+  NotificationChannel,
+} from './local_notifications';
 
 // Android's importance levels (0 to 5) in expo-notifications' own numbering.
 const androidImportance: Record<number, Notifications.AndroidImportance> = {
@@ -22,6 +26,25 @@ const androidPriority: Record<number, Notifications.AndroidNotificationPriority>
   1: Notifications.AndroidNotificationPriority.HIGH,
   2: Notifications.AndroidNotificationPriority.MAX,
 };
+
+/**
+ * The channel as expo-notifications takes it. Its Android side treats every key that is
+ * present as given (a null group id becomes a group that the system refuses), so a setting
+ * that holds nothing is left out. `sound: null` is the one null it reads: no sound.
+ */
+function channelInputOf(channel: NotificationChannel): Notifications.NotificationChannelInput {
+  return {
+    name: channel.name,
+    ...(channel.description === null ? {} : { description: channel.description }),
+    ...(channel.groupId === null ? {} : { groupId: channel.groupId }),
+    importance: androidImportance[channel.importance] ?? Notifications.AndroidImportance.DEFAULT,
+    sound: channel.playSound ? 'default' : null,
+    enableVibrate: channel.enableVibration,
+    enableLights: channel.enableLights,
+    lightColor: channel.ledColor,
+    showBadge: channel.showBadge,
+  };
+}
 
 function isRemote(notification: Notifications.Notification): boolean {
   const trigger = notification.request.trigger;
@@ -44,19 +67,7 @@ export function createExpoLocalNotifications(): LocalNotifications {
       if ((await Notifications.getNotificationChannelAsync(channel.id)) !== null) {
         return;
       }
-      await Notifications.setNotificationChannelAsync(channel.id, {
-        name: channel.name,
-        description: channel.description,
-        groupId: channel.groupId,
-        importance:
-          androidImportance[channel.importance] ?? Notifications.AndroidImportance.DEFAULT,
-        sound: channel.playSound ? 'default' : null,
-        enableVibrate: channel.enableVibration,
-        vibrationPattern: channel.enableVibration ? undefined : null,
-        enableLights: channel.enableLights,
-        lightColor: channel.ledColor,
-        showBadge: channel.showBadge,
-      });
+      await Notifications.setNotificationChannelAsync(channel.id, channelInputOf(channel));
     },
 
     async initialize({ defaultIcon, onTap }) {

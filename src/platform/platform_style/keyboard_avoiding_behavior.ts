@@ -1,2 +1,2 @@
-/** How a form keeps clear of the keyboard: Android and the browser resize the window. */
+/** How a form keeps clear of the keyboard: the browser resizes the page. */
 export const keyboardAvoidingBehavior: 'padding' | undefined = undefined;

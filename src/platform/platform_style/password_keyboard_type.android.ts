@@ -1,2 +1,9 @@
-/** The keyboard for passwords that may be shown: letters and digits, no suggestions. */
-export const passwordKeyboardType: 'visible-password' | 'ascii-capable' = 'visible-password';
+/**
+ * The keyboard for passwords: letters and digits, no suggestions. The visible-password kind
+ * only while the text is shown: together with secure entry it clears the password input
+ * class and leaves the text readable. A masked field's password class gives a keyboard
+ * without suggestions by itself.
+ */
+export function passwordKeyboardType(obscured: boolean): 'visible-password' | 'default' {
+  return obscured ? 'default' : 'visible-password';
+}

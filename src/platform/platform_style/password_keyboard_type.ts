@@ -1,2 +1,4 @@
-/** The keyboard for passwords that may be shown: iOS's nearest is the plain ASCII keyboard. */
-export const passwordKeyboardType: 'visible-password' | 'ascii-capable' = 'ascii-capable';
+/** The keyboard for passwords, masked or shown: iOS's nearest is the plain ASCII keyboard. */
+export function passwordKeyboardType(_obscured: boolean): 'ascii-capable' {
+  return 'ascii-capable';
+}

@@ -1,4 +1,5 @@
 import {
+  getAPNSToken,
   getMessaging,
   getToken,
   onMessage,
@@ -7,6 +8,8 @@ import {
   setAutoInitEnabled,
   type RemoteMessage,
 } from '@react-native-firebase/messaging';
+import { requestPermissionsAsync } from 'expo-notifications';
+import { Platform } from 'react-native';
 
 import { setPushPresentation } from './foreground_presentation';
 import type { PushMessage, PushMessaging } from './push_messaging';
@@ -21,12 +24,33 @@ function pushMessageOf(message: RemoteMessage): PushMessage {
   };
 }
 
+/** How long iOS may take to register with APNs before the push token is asked for anyway. */
+export const apnsTokenWaitMs = 5000;
+const apnsTokenPollMs = 100;
+
+const pause = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+
 /** Device push messaging: Firebase Cloud Messaging on the default Firebase app. */
 export function createFirebasePushMessaging(): PushMessaging {
   // The default app exists only after the start-up sequence: look the service up on use.
   const messaging = () => getMessaging();
+
+  // On iOS the push token exists only once the APNs registration (started by the Firebase
+  // library at launch) has given the device token: asking before fails.
+  async function waitForApnsToken(): Promise<void> {
+    for (let waited = 0; waited < apnsTokenWaitMs; waited += apnsTokenPollMs) {
+      if ((await getAPNSToken(messaging())) !== null) {
+        return;
+      }
+      await pause(apnsTokenPollMs);
+    }
+  }
+
   return {
     async getToken() {
+      if (Platform.OS === 'ios') {
+        await waitForApnsToken();
+      }
       const token = await getToken(messaging());
       return token === '' ? null : token;
     },
@@ -34,6 +58,11 @@ export function createFirebasePushMessaging(): PushMessaging {
       await setAutoInitEnabled(messaging(), enabled);
     },
     async requestPermission(request) {
+      if (Platform.OS === 'android') {
+        // Firebase answers "authorised" on Android without asking; Android 13 and later
+        // show notifications only after the platform's own permission request.
+        return requestPermissionsAsync();
+      }
       return requestPermission(messaging(), {
         alert: request.alert,
         badge: request.badge,

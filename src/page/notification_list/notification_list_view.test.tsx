@@ -1,0 +1,103 @@
+import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+
+import { NotificationListResponseNotification } from '../../api/notification/notification_list_response_notification';
+import { installTestPlatform } from '../../testing/test_platform';
+import { createTestHolders, renderStack, stackNames } from '../../testing/screen_test_root';
+import { NotificationListState } from './notification_list_state';
+
+beforeEach(() => {
+  installTestPlatform();
+});
+
+const notice = (n: number) =>
+  new NotificationListResponseNotification({
+    date: `2026/12/2${n} 10:0${n}`,
+    title: `お知らせ${n}`,
+    detail: `本文${n}`,
+  });
+
+function holdersWith(notifications: NotificationListResponseNotification[]) {
+  const holders = createTestHolders();
+  holders.context.read(NotificationListState).notifications = notifications;
+  return holders;
+}
+
+describe('NotificationListView', () => {
+  it('shows the empty text and no list when nothing was received', async () => {
+    await renderStack([{ name: '/notificationList' }]);
+    expect(screen.getByText('通知一覧')).toBeTruthy();
+    expect(screen.getByText('通知はありません。')).toBeTruthy();
+    expect(screen.queryByTestId('notification-list')).toBeNull();
+  });
+
+  it('shows one row per notification in list order, with a line above the first and below each', async () => {
+    await renderStack(
+      [{ name: '/notificationList' }],
+      holdersWith([notice(3), notice(2), notice(1)]),
+    );
+    const list = screen.getByTestId('notification-list');
+    const drawn = within(list)
+      .queryAllByTestId(/^notification-list-(line|row-\d)$/)
+      .map((element) => element.props.testID as string);
+    expect(drawn).toEqual([
+      'notification-list-line',
+      'notification-list-row-0',
+      'notification-list-line',
+      'notification-list-row-1',
+      'notification-list-line',
+      'notification-list-row-2',
+      'notification-list-line',
+    ]);
+    const rows = [0, 1, 2].map((index) =>
+      within(screen.getByTestId(`notification-list-row-${index}`))
+        .getAllByTestId(/^notification-list-(date|title)$/)
+        .map((text) => text.props.children),
+    );
+    expect(rows).toEqual([
+      ['2026/12/23 10:03', 'お知らせ3'],
+      ['2026/12/22 10:02', 'お知らせ2'],
+      ['2026/12/21 10:01', 'お知らせ1'],
+    ]);
+    expect(screen.queryByText('通知はありません。')).toBeNull();
+  });
+
+  it('a tap on the second row opens the second notification on top of the list', async () => {
+    const holders = await renderStack(
+      [{ name: '/notificationList' }],
+      holdersWith([notice(3), notice(2), notice(1)]),
+    );
+    fireEvent.press(screen.getByTestId('notification-list-row-1'));
+    await waitFor(() =>
+      expect(stackNames(holders)).toEqual(['/notificationList', '/notificationContent']),
+    );
+    expect(holders.context.read(NotificationListState).selectedNotification).toBe(
+      holders.context.read(NotificationListState).notifications[1],
+    );
+    expect(screen.getByTestId('notification-content-title').props.children).toBe('お知らせ2');
+  });
+
+  it('shows messages received while another screen was on top when it is shown again', async () => {
+    const holders = await renderStack([{ name: '/notificationList' }], holdersWith([notice(1)]));
+    fireEvent.press(screen.getByTestId('notification-list-row-0'));
+    await waitFor(() => expect(stackNames(holders)).toContain('/notificationContent'));
+    const state = holders.context.read(NotificationListState);
+    state.notifications = [notice(2), ...state.notifications];
+    fireEvent.press(screen.getAllByTestId('app-top-bar-back').at(-1)!);
+    await waitFor(() => expect(stackNames(holders)).toEqual(['/notificationList']));
+    await waitFor(() => expect(screen.getByText('お知らせ2')).toBeTruthy());
+  });
+
+  it('the back arrow closes the list when a screen lies below', async () => {
+    const holders = await renderStack([{ name: '/home' }, { name: '/notificationList' }]);
+    const homeKey = holders.appState.navigatorKey.getRootState()?.routes[0]?.key;
+    fireEvent.press(screen.getByTestId('app-top-bar-back'));
+    await waitFor(() => expect(stackNames(holders)).toEqual(['/home']));
+    expect(holders.appState.navigatorKey.getRootState()?.routes[0]?.key).toBe(homeKey);
+  });
+
+  it('the back arrow opens home as the only screen when nothing lies below', async () => {
+    const holders = await renderStack([{ name: '/notificationList' }]);
+    fireEvent.press(screen.getByTestId('app-top-bar-back'));
+    await waitFor(() => expect(stackNames(holders)).toEqual(['/home']));
+  });
+});

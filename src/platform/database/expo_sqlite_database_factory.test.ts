@@ -1,0 +1,31 @@
+/* eslint-disable @typescript-eslint/no-require-imports */
+import type { sqliteNativeModule } from '../../testing/expo_sqlite_native_module';
+import { sqliteOpenStopped } from '../../testing/expo_sqlite_native_module';
+import { expoSqliteDatabaseFactory } from './expo_sqlite_database_factory';
+
+// expo-sqlite's own default is a SQLite folder inside the app's files (ios).
+jest.mock('../../../node_modules/expo-sqlite/build/ExpoSQLite', () =>
+  require('../../testing/expo_sqlite_native_module').sqliteNativeModule(
+    '/var/mobile/Containers/Data/Application/0A1B/Documents/SQLite',
+  ),
+);
+
+const native = jest.requireMock('../../../node_modules/expo-sqlite/build/ExpoSQLite') as ReturnType<
+  typeof sqliteNativeModule
+>;
+
+it('opens harunomi.db in the Documents directory', async () => {
+  await expect(
+    expoSqliteDatabaseFactory.open({
+      name: 'harunomi.db',
+      passphrase: 'sandbox1',
+      version: 1,
+      readOnly: false,
+      onCreate: async () => {},
+    }),
+  ).rejects.toThrow(sqliteOpenStopped);
+  const path = '/var/mobile/Containers/Data/Application/0A1B/Documents/harunomi.db';
+  // The directory is created when missing, then the file is opened there.
+  expect(native.recorded.ensuredPaths).toEqual([path]);
+  expect(native.recorded.openedPaths).toEqual([path]);
+});

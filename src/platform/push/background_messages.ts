@@ -1,0 +1,2 @@
+/** The browser preview and the tests receive no messages while the app is not running. */
+export function registerBackgroundMessageHandler(): void {}

@@ -1,0 +1,30 @@
+// A stand-in for expo-sqlite's native module only (its build/ExpoSQLite file, for jest.mock):
+// the library's JavaScript runs on top, and the paths it hands to the native side are kept.
+// Opening stops at the native connection.
+
+export interface SqliteNativeRecord {
+  ensuredPaths: string[];
+  openedPaths: string[];
+}
+
+export const sqliteOpenStopped = 'native connection not available in this test';
+
+export function sqliteNativeModule(defaultDatabaseDirectory: string) {
+  const recorded: SqliteNativeRecord = { ensuredPaths: [], openedPaths: [] };
+  const module = {
+    defaultDatabaseDirectory,
+    bundledExtensions: {},
+    async ensureDatabasePathExistsAsync(path: string) {
+      recorded.ensuredPaths.push(path);
+    },
+    NativeDatabase: class {
+      constructor(path: string) {
+        recorded.openedPaths.push(path);
+      }
+      async initAsync() {
+        throw new Error(sqliteOpenStopped);
+      }
+    },
+  };
+  return { __esModule: true, default: module, recorded };
+}
