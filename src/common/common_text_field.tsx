@@ -16,9 +16,8 @@ import {
   type TextFieldType,
 } from '../constant/text_field_type';
 import { useAppForm } from './app_form';
-import { AppText } from './app_text';
 import { fieldDescriptionProps, type FieldDescription } from './field_description';
-import { LiveMessage } from './live_message';
+import { FieldErrorText } from './field_error_text';
 import type { FormFieldRegistration } from './form_key';
 import { acceptInput } from './text_field_input';
 import type { TextEditingController } from './text_editing_controller';
@@ -176,18 +175,13 @@ export function CommonTextField({
         />
         {suffixIcon}
       </View>
-      <LiveMessage message={errorText}>
-        {errorText !== undefined && (
-          <AppText
-            nativeID={errorId}
-            style={[AppTheme.errorText, styles.error]}
-            numberOfLines={10}
-            testID={testID === undefined ? undefined : `${testID}-error`}
-          >
-            {errorText}
-          </AppText>
-        )}
-      </LiveMessage>
+      <FieldErrorText
+        nativeID={errorId}
+        text={errorText}
+        style={styles.error}
+        numberOfLines={10}
+        testID={testID}
+      />
     </View>
   );
 }

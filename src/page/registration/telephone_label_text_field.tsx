@@ -1,10 +1,10 @@
 import { Fragment, useId } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { AppTheme, AppPalette } from '../../app_theme';
+import { AppPalette } from '../../app_theme';
 import { AppText } from '../../common/app_text';
 import { CommonTextField } from '../../common/common_text_field';
-import { LiveMessage } from '../../common/live_message';
+import { FieldErrorText } from '../../common/field_error_text';
 import type { TextEditingController } from '../../common/text_editing_controller';
 import { TextFieldType } from '../../constant/text_field_type';
 import { AppLocalizations } from '../../l10n/app_localizations';
@@ -60,17 +60,7 @@ export function TelephoneLabelTextField({
           </Fragment>
         ))}
       </View>
-      <LiveMessage message={error?.text}>
-        {isErrorVisible && (
-          <AppText
-            nativeID={errorId}
-            style={[AppTheme.errorText, styles.error]}
-            testID={testID === undefined ? undefined : `${testID}-error`}
-          >
-            {errorText}
-          </AppText>
-        )}
-      </LiveMessage>
+      <FieldErrorText nativeID={errorId} text={error?.text} style={styles.error} testID={testID} />
     </View>
   );
 }
