@@ -2,6 +2,8 @@
 // the library's JavaScript runs on top, and the paths it hands to the native side are kept.
 // Opening stops at the native connection.
 
+import type { SqlDatabaseFactory } from '../platform/database/sql_database';
+
 export interface SqliteNativeRecord {
   ensuredPaths: string[];
   openedPaths: string[];
@@ -27,4 +29,24 @@ export function sqliteNativeModule(defaultDatabaseDirectory: string) {
     },
   };
   return { __esModule: true, default: module, recorded };
+}
+
+/**
+ * Opens the settings database through `factory` as the app does (the native connection
+ * then stops it) and answers the paths that reached the native side.
+ */
+export async function nativePathsOfSettingsOpen(
+  factory: SqlDatabaseFactory,
+  native: ReturnType<typeof sqliteNativeModule>,
+): Promise<SqliteNativeRecord> {
+  await expect(
+    factory.open({
+      name: 'harunomi.db',
+      passphrase: 'sandbox1',
+      version: 1,
+      readOnly: false,
+      onCreate: async () => {},
+    }),
+  ).rejects.toThrow(sqliteOpenStopped);
+  return native.recorded;
 }

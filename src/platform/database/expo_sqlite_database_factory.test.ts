@@ -1,6 +1,8 @@
 /* eslint-disable @typescript-eslint/no-require-imports */
-import type { sqliteNativeModule } from '../../testing/expo_sqlite_native_module';
-import { sqliteOpenStopped } from '../../testing/expo_sqlite_native_module';
+import {
+  nativePathsOfSettingsOpen,
+  type sqliteNativeModule,
+} from '../../testing/expo_sqlite_native_module';
 import { expoSqliteDatabaseFactory } from './expo_sqlite_database_factory';
 
 // expo-sqlite's own default is a SQLite folder inside the app's files (ios).
@@ -15,17 +17,10 @@ const native = jest.requireMock('../../../node_modules/expo-sqlite/build/ExpoSQL
 >;
 
 it('opens harunomi.db in the Documents directory', async () => {
-  await expect(
-    expoSqliteDatabaseFactory.open({
-      name: 'harunomi.db',
-      passphrase: 'sandbox1',
-      version: 1,
-      readOnly: false,
-      onCreate: async () => {},
-    }),
-  ).rejects.toThrow(sqliteOpenStopped);
   const path = '/var/mobile/Containers/Data/Application/0A1B/Documents/harunomi.db';
   // The directory is created when missing, then the file is opened there.
-  expect(native.recorded.ensuredPaths).toEqual([path]);
-  expect(native.recorded.openedPaths).toEqual([path]);
+  expect(await nativePathsOfSettingsOpen(expoSqliteDatabaseFactory, native)).toEqual({
+    ensuredPaths: [path],
+    openedPaths: [path],
+  });
 });
