@@ -14,6 +14,7 @@ import type { SqlDatabaseFactory } from '../../platform/database/sql_database';
 import { LoadingOverlay } from '../../platform/loading_overlay/loading_overlay';
 import { installTestPlatform, testPlatform, type TestPlatform } from '../../testing/test_platform';
 import { PlatformError } from '../../platform/verification_channel/platform_error';
+import { holdAnswers } from '../../testing/held_answers';
 import { installBrowserBackAction } from '../../testing/test_back_action';
 import * as DbUtility from '../db_utility';
 import * as PushUtility from '../push_utility';
@@ -552,30 +553,6 @@ describe('a verification whose screen is taken from it', () => {
   const defaults = LoadingOverlay.options;
   beforeEach(() => LoadingOverlay.configure({ userInteractions: false, maskType: 'clear' }));
   afterEach(() => LoadingOverlay.configure(defaults));
-
-  /** Holds the answers to `path` until `release()`; `held()` counts the requests sent there. */
-  function holdAnswers(path: string) {
-    const inner = platform.transportFactory!;
-    let release!: () => void;
-    const released = new Promise<void>((resolve) => {
-      release = resolve;
-    });
-    let held = 0;
-    platform.transportFactory = () => {
-      const transport = inner();
-      return {
-        async send(request) {
-          const answer = await transport.send(request);
-          if (request.url.endsWith(path)) {
-            held += 1;
-            await released;
-          }
-          return answer;
-        },
-      };
-    };
-    return { release, held: () => held };
-  }
 
   const personalInfoRequests = () =>
     server.sent.filter((request) => request.path === personalInfoPath).length;
