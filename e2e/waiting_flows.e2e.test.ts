@@ -105,8 +105,9 @@ describe.each(sizes)('flows that wait, at $size size', ({ viewport }) => {
       'registration-view': 0,
       'registration-result-view': 0,
     });
-    // The fresh login screen is usable.
-    await expect(page.getByRole('button', { name: '新規利用者登録' }).count()).resolves.toBe(1);
+    // Nothing covers the fresh login screen: its controls take taps.
+    await page.getByText('新規利用者登録').click();
+    await page.getByTestId('usage-agreement-view').waitFor();
     expect(await crashReports(page)).toEqual([]);
   });
 
