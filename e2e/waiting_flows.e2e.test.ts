@@ -51,7 +51,10 @@ async function verificationPolling(page: Page): Promise<{ verify: () => void }> 
   await sheet.waitFor({ state: 'detached' });
   // The server reports the verification only when the journey says so.
   preview.sandbox.completeVerification(publicId, 'resident', 1_000_000);
-  await eventually(personalInfoRequests, (count) => expect(count).toBeGreaterThan(before));
+  await eventually(
+    async () => personalInfoRequests(),
+    (count) => expect(count).toBeGreaterThan(before),
+  );
   await page.getByTestId('loading-overlay').waitFor();
   return { verify: () => preview.sandbox.completeVerification(publicId, 'resident', 0) };
 }
