@@ -6,7 +6,7 @@ import type { HttpRequest, HttpResponse, HttpTransport } from '../platform/http/
 import { RequestTimeoutError } from './request_time_limit';
 import { testPlatform } from '../testing/test_platform';
 import { AppState } from '../state/app_state';
-import { contextWithHolders } from '../state/screen_context';
+import { contextWithHolders, type ScreenContext } from '../state/screen_context';
 import { AccountLoginRequest } from './account/account_login_request';
 import { AccountLoginResponse } from './account/account_login_response';
 import { AccountLogoutRequest } from './account/account_logout_request';
@@ -446,13 +446,101 @@ describe('development logging', () => {
       'request POST https://library.test https://library.test/kivo2/SpLogin' +
         '\nparameter: {}' +
         '\nheaders: {Authorization: ********, cookie: ********}' +
-        '\nbody: {deviceId: push-token, userId: 10000001, password: ********}',
+        '\nbody: {deviceId: ********, userId: ********, password: ********}',
       'cookie JSESSIONID=********; Path=/; HttpOnly' +
         '\nresponse 200' +
         '\nbody: AccountLoginResponse(status: 0, description: )' +
         '\nbody: {"status":0}',
     ]);
-    expect(entries.join('\n')).not.toMatch(/SECRET|secret-pw/);
+    expect(entries.join('\n')).not.toMatch(/SECRET|secret-pw|push-token|10000001/);
+  });
+
+  // What a person gives and is verified with, and the device's push token, never reach the log.
+  const person = {
+    name: '楓丘 一郎',
+    namer: 'カエデオカ イチロウ',
+    address: '楓丘市桜町四丁目5番6号',
+    birth: '19900102',
+    telno: '090-1234-5678',
+    email: 'ichiro@example.jp',
+  };
+  it.each([
+    {
+      call: 'a registration',
+      answer: json(200, { status: 0, userId: '20000001' }),
+      send: (context: ScreenContext) =>
+        AccountService.create(context).signup(
+          new AccountSignupRequest({
+            deviceId: 'push-token-of-the-phone',
+            ...person,
+            gender: 'male',
+            password: 'secret-pw',
+            publicId: 'P-1',
+          }),
+        ),
+      hidden: [...Object.values(person), 'push-token-of-the-phone', 'secret-pw', '20000001'],
+      written: [
+        'deviceId: ********, name: ********, namer: ********, gender: ********, ' +
+          'address: ********, birth: ********, telno: ********, email: ********, ' +
+          'password: ********, public_id: P-1',
+        'AccountSignupResponse(status: 0, description: , userId: ********, errors: [])',
+        '{"status":0,"userId":"********"}',
+      ],
+    },
+    {
+      call: 'the verified personal information',
+      answer: json(200, {
+        status: 0,
+        name: person.name,
+        birth: '1990/01/02',
+        gender: 'female',
+        address: person.address,
+      }),
+      send: (context: ScreenContext) =>
+        TrustdockService.create(context).personalInfo(
+          new TrustdockPersonalInfoRequest({ publicId: 'P-1' }),
+        ),
+      hidden: [person.name, person.address, '1990/01/02', 'female'],
+      written: [
+        'TrustdockPersonalInfoResponse(status: 0, name: ********, birth: ********, ' +
+          'gender: ********, address: ********, description: )',
+        '{"status":0,"name":"********","birth":"********","gender":"********","address":"********"}',
+      ],
+    },
+    {
+      call: 'a public id',
+      answer: json(200, { status: 0, public_id: 'P-2' }),
+      send: (context: ScreenContext) =>
+        TrustdockService.create(context).publicId(
+          new TrustdockPublicIdRequest({ deviceId: 'push-token-of-the-phone' }),
+        ),
+      hidden: ['push-token-of-the-phone'],
+      written: ['body: {deviceId: ********}'],
+    },
+  ])(
+    'masks the personal data and the device of $call',
+    async ({ answer, send, hidden, written }) => {
+      F.appFlavor = Flavor.development;
+      const { context } = setUp(answer);
+      const log = (await logged(() => send(context))).join('\n');
+      for (const value of hidden) {
+        expect(log).not.toContain(value);
+      }
+      for (const text of written) {
+        expect(log).toContain(text);
+      }
+    },
+  );
+
+  it('writes an answer that is no JSON as it came', async () => {
+    F.appFlavor = Flavor.development;
+    const { context } = setUp(raw(502, [], '<html>name: gateway</html>'));
+    const entries = await logged(() =>
+      AccountService.create(context).logout(new AccountLogoutRequest()),
+    );
+    expect(entries[1]).toBe(
+      'cookie null\nresponse 502\nbody: null\nbody: <html>name: gateway</html>',
+    );
   });
 
   it('writes null for a missing cookie and a missing body', async () => {

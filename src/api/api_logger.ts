@@ -1,5 +1,7 @@
 // The development flavour's request and answer log. Secrets never reach it: passwords, the
-// signature, the cookie header and the session id are written as a fixed run of asterisks.
+// signature, the cookie header, the session id, personal data and the device's identifier
+// are written as a fixed run of asterisks.
+import { ApiRecord } from './api_record';
 import type { ApiRequest, FormBody } from './api_request';
 import type { ApiResponse } from './api_response';
 import { decodeUtf8Lenient } from './text_codec';
@@ -7,6 +9,52 @@ import { decodeUtf8Lenient } from './text_codec';
 export const mask = '********';
 
 const maskedHeaders = new Set(['authorization', 'cookie']);
+
+/**
+ * Body entries, answer fields and JSON keys whose values are secrets: the password, the push
+ * token that identifies the device, the member's user number and the person's data that a
+ * verification and a registration carry.
+ */
+const secretFields = new Set([
+  'password',
+  'deviceId',
+  'userId',
+  'name',
+  'namer',
+  'gender',
+  'address',
+  'birth',
+  'telno',
+  'email',
+]);
+
+const isSecretField = (name: string) => secretFields.has(name);
+
+function maskedJsonValue(value: unknown): unknown {
+  if (Array.isArray(value)) {
+    return value.map(maskedJsonValue);
+  }
+  if (typeof value === 'object' && value !== null) {
+    return Object.fromEntries(
+      Object.entries(value).map(([key, inner]) => [
+        key,
+        isSecretField(key) ? mask : maskedJsonValue(inner),
+      ]),
+    );
+  }
+  return value;
+}
+
+/** A JSON answer with its secret values masked; any other text as it is. */
+export function maskJsonText(text: string): string {
+  let value: unknown;
+  try {
+    value = JSON.parse(text);
+  } catch {
+    return text;
+  }
+  return JSON.stringify(maskedJsonValue(value));
+}
 
 function mapText(entries: FormBody, isSecret: (name: string) => boolean): string {
   return `{${entries.map(([name, value]) => `${name}: ${isSecret(name) ? mask : value}`).join(', ')}}`;
@@ -26,18 +74,24 @@ export function requestLogMessage(request: ApiRequest<FormBody>): string {
     `request ${request.method} ${request.baseUrl} ${request.url}` +
     `\nparameter: ${mapText(request.parameters, () => false)}` +
     `\nheaders: ${mapText(request.headers, (name) => maskedHeaders.has(name.toLowerCase()))}` +
-    `\nbody: ${mapText(request.body, (name) => name === 'password')}`
+    `\nbody: ${mapText(request.body, isSecretField)}`
   );
 }
 
 export function responseLogMessage(response: ApiResponse<unknown>): string {
   const setCookie = response.headers['set-cookie'];
-  const body = response.body === undefined ? 'null' : String(response.body);
+  const { body: record } = response;
+  const body =
+    record === undefined
+      ? 'null'
+      : record instanceof ApiRecord
+        ? record.maskedText(isSecretField, mask)
+        : String(record);
   return (
     `cookie ${setCookie === undefined ? 'null' : maskSessionCookie(setCookie)}` +
     `\nresponse ${response.statusCode}` +
     `\nbody: ${body}` +
-    `\nbody: ${decodeUtf8Lenient(response.rawBody)}`
+    `\nbody: ${maskJsonText(decodeUtf8Lenient(response.rawBody))}`
   );
 }
 

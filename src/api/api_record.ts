@@ -21,8 +21,20 @@ export abstract class ApiRecord implements ValueRecord {
   }
 
   toString(): string {
+    return this.textWith(() => false, '');
+  }
+
+  /** The text form with the value of every field that `isSecret` names written as `mask`. */
+  maskedText(isSecret: (field: string) => boolean, mask: string): string {
+    return this.textWith(isSecret, mask);
+  }
+
+  private textWith(isSecret: (field: string) => boolean, mask: string): string {
     // The record's own name, kept as a static text because bundlers may shorten class names.
     const { typeName } = this.constructor as unknown as { typeName: string };
-    return recordText(typeName, this.fields());
+    const fields = this.fields().map(([field, value]) =>
+      isSecret(field) ? ([field, mask] as const) : ([field, value] as const),
+    );
+    return recordText(typeName, fields);
   }
 }

@@ -181,6 +181,17 @@ describe('InitializeView', () => {
       expect(overlayShown).toBe(false);
     });
 
+    it('one stored without its verification id is removed: login, nothing asked or recorded', async () => {
+      await storeSession(SessionType.registration);
+      DbUtility.forgetDatabase();
+      const holders = await startUp();
+      expect(stackNames(holders)).toEqual(['/login']);
+      expect(server.sent).toEqual([]);
+      expect(testPlatform().crashReporter.reports).toEqual([]);
+      const rows = await (await DbUtility.getDatabase()).query('SELECT * FROM app_settings');
+      expect(rows).toEqual([]);
+    });
+
     it('a refused verification ends the session and opens login, the alert gone with the rest', async () => {
       const publicId = await storeRegistration();
       server.sandbox.completeVerification(publicId, 'refused');

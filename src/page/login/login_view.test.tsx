@@ -8,6 +8,8 @@ import { installTestPlatform, testPlatform } from '../../testing/test_platform';
 import * as DbUtility from '../../utility/db_utility';
 import { SessionType } from '../../utility/session/session_type';
 import { libraryServerPerFile } from '../../testing/library_server_per_file';
+import { holdAnswers } from '../../testing/held_answers';
+import * as PushUtility from '../../utility/push_utility';
 import {
   alertMessages,
   pressTopAlertOk,
@@ -118,6 +120,27 @@ describe('LoginView', () => {
         }),
       ]),
     );
+  });
+
+  it('a notification tap that opens a fresh login meanwhile: the overlay goes, the answer is dropped', async () => {
+    const holders = await renderStack([{ name: '/login' }]);
+    holders.appState.isInitialized = true;
+    const hold = holdAnswers('/kivo2/SpLogin');
+    type('login-user-id', member!.userId);
+    type('login-password', member!.password);
+    fireEvent.press(loginButton());
+    await waitFor(() => expect(hold.held()).toBe(1));
+    const before = holders.appState.navigatorKey.getRootState()?.routes[0]?.key;
+
+    await act(() => PushUtility.onTapNotification(holders.context));
+    const fresh = holders.appState.navigatorKey.getRootState()?.routes[0]?.key;
+    expect([stackNames(holders), fresh === before]).toEqual([['/login'], false]);
+    expect(LoadingOverlay.isShown).toBe(false);
+
+    hold.release();
+    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+    expect(stackNames(holders)).toEqual(['/login']);
+    expectNothingStored(holders);
   });
 
   it('a refused login shows the long alert and the red line, which stays', async () => {

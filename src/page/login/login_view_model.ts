@@ -8,6 +8,7 @@ import { buildSettings } from '../../config/build_settings';
 import { passwordPattern } from '../../constant/password_pattern';
 import { AppLocalizations } from '../../l10n/app_localizations';
 import { LoadingOverlay } from '../../platform/loading_overlay/loading_overlay';
+import { watchFlowScreen, type FlowScreen } from '../../route/flow_screen';
 import { platformServices } from '../../platform/platform_services';
 import { pushNamed, replaceStackWith } from '../../route/app_navigator';
 import { AppState } from '../../state/app_state';
@@ -61,17 +62,26 @@ export class LoginViewModel extends ChangeNotifier {
     return passwordPattern.test(text) ? undefined : texts.passwordFormat;
   }
 
+  /**
+   * Signs in under the overlay. When the login screen is replaced from outside meanwhile (a
+   * notification tap opens a fresh one), the overlay goes with it and the answer is dropped.
+   */
   async onPressedLogin(context: ScreenContext): Promise<void> {
     Keyboard.dismiss();
     LoadingOverlay.show();
+    const screen = watchFlowScreen(context, () => LoadingOverlay.dismiss());
     try {
-      await this.login(context);
+      await this.login(context, screen);
     } finally {
-      LoadingOverlay.dismiss();
+      screen.stop();
+      // Once gone, the overlay went with the screen, and it may be another wait's by now.
+      if (!screen.isGone) {
+        LoadingOverlay.dismiss();
+      }
     }
   }
 
-  private async login(context: ScreenContext): Promise<void> {
+  private async login(context: ScreenContext, screen: FlowScreen): Promise<void> {
     const texts = AppLocalizations.of(context);
     const appState = context.read(AppState);
     if (!this.formKey.validate()) {
@@ -85,7 +95,7 @@ export class LoginViewModel extends ChangeNotifier {
       const deviceId = appState.fcmToken ?? (await PushUtility.getFcmToken(context));
       return service.login(new AccountLoginRequest({ deviceId, userId, password }));
     });
-    if (response === undefined) {
+    if (response === undefined || screen.isGone) {
       return;
     }
 
@@ -101,6 +111,7 @@ export class LoginViewModel extends ChangeNotifier {
     appState.sessionType = SessionType.login;
     // The home screen opens while the session is written.
     void SessionUtility.saveSession(context);
+    screen.stop();
     replaceStackWith(context, '/home');
   }
 

@@ -1,4 +1,7 @@
+import { runInNewContext } from 'node:vm';
+
 import { detailPieces, type DetailPiece } from './detail_links';
+import { findEmailAddress } from './find_email_address';
 
 const text = (value: string): DetailPiece => ({ kind: 'text', text: value });
 const link = (shown: string, target = shown): DetailPiece => ({
@@ -120,5 +123,70 @@ describe('links in a notification detail', () => {
     ],
   ])('%s', (_case, detail, pieces) => {
     expect(detailPieces(detail)).toEqual(pieces);
+  });
+});
+
+describe('e-mail addresses found in one pass', () => {
+  // The rule as a pattern: what the search must find, leftmost first, each as long as it goes.
+  const rule = /(mailto:)?[a-z0-9._%+-]+@[a-z0-9.-]+\.[a-z]{2,}/gi;
+  const byRule = (detail: string) =>
+    [...detail.matchAll(rule)].map((match) => [match.index, match[0], match[1]]);
+  const found = (detail: string) => {
+    const all: [number, string, string | undefined][] = [];
+    for (let at = findEmailAddress(detail, 0); at !== undefined;) {
+      all.push([at.index, detail.slice(at.index, at.end), at.mailto]);
+      at = findEmailAddress(detail, at.end);
+    }
+    return all;
+  };
+
+  it.each([
+    ['an address after another at sign', 'a@b@c.jp'],
+    ['the last full stop with two letters decides the domain', 'a@b.cd.e.fg1.h'],
+    ['a domain that goes on past its letters', 'x@lib.example.jp-2.0/a'],
+    ['an address straight after the end of another', 'a@b.cd_e@f.gh'],
+    ['"mailto:" inside a word', 'xmailto:a@b.jp'],
+    ['"mailto:" without an address after it', 'mailto:a@b mailto: c@d.ef'],
+    ['"Mailto:" in mixed case', 'MaIlTo:a@b.jp'],
+    ['"mailto" without its colon is a local part', 'mailto@b.jp'],
+    ['a colon before the at sign', 'a:b@c.jp'],
+    ['full-width letters end a local part', 'ａa@b.jp'],
+  ])('%s', (_case, detail) => {
+    expect(found(detail)).toEqual(byRule(detail));
+  });
+
+  it('finds what the rule finds in many short texts of the characters that matter', () => {
+    let seed = 17;
+    const random = () => {
+      seed = (Math.imul(seed, 1103515245) + 12345) >>> 0;
+      return seed / 2 ** 32;
+    };
+    const alphabet = ['a', 'Z', '7', '.', '-', '_', '%', '+', '@', ':', ' ', 'mailto:', 'jp', 'あ'];
+    for (let run = 0; run < 5000; run += 1) {
+      const length = 1 + Math.floor(random() * 16);
+      const detail = Array.from(
+        { length },
+        () => alphabet[Math.floor(random() * alphabet.length)],
+      ).join('');
+      expect([detail, found(detail)]).toEqual([detail, byRule(detail)]);
+    }
+  });
+
+  // The search used to take seconds on such texts, with the screen frozen: well inside the
+  // limit below, it is done (the time it takes is reported by `npm run bench`).
+  it.each([
+    ['letters', 'a'.repeat(100_000)],
+    ['dots after an at sign', `a@${'.'.repeat(100_000)}`],
+    ['hyphens after an at sign', `a@${'-'.repeat(100_000)}`],
+    ['at signs and letters', 'ab@'.repeat(33_000)],
+  ])('a 100 KB detail of %s does not freeze the screen', (_case, detail) => {
+    const pieces = runInNewContext(
+      'split()',
+      { split: () => detailPieces(detail) },
+      {
+        timeout: 2000,
+      },
+    ) as DetailPiece[];
+    expect(pieces).toEqual([text(detail)]);
   });
 });

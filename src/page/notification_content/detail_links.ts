@@ -1,3 +1,5 @@
+import { findEmailAddress } from './find_email_address';
+
 /** A run of a notification's detail: plain text, or a link with the address it opens. */
 export type DetailPiece =
   | { readonly kind: 'text'; readonly text: string }
@@ -7,9 +9,6 @@ export type DetailPiece =
 // one of / $ . ? #, then any one character (white space and line breaks included), then
 // everything up to the next white space. JavaScript's \s includes the ideographic space.
 const webLinkPattern = /(?:https?:\/\/|www\.)[^\s/$.?#].\S*/gis;
-
-// An e-mail address with an optional "mailto:" in front.
-const emailPattern = /(mailto:)?[a-z0-9._%+-]+@[a-z0-9.-]+\.[a-z]{2,}/gi;
 
 const schemePattern = /^https?:\/\//i;
 
@@ -35,32 +34,53 @@ function pushText(pieces: DetailPiece[], text: string): void {
   }
 }
 
-/** Splits plain text at every match of `pattern`, turning each match into a piece. */
-function splitAt(
-  text: string,
-  pattern: RegExp,
-  pieceOf: (match: RegExpExecArray) => DetailPiece[],
-): DetailPiece[] {
+/** A link found in a text: where it starts and ends, and the pieces it becomes. */
+interface Found {
+  index: number;
+  end: number;
+  pieces: DetailPiece[];
+}
+
+/** Splits plain text at every link that `find` gives, searching on after each one. */
+function splitAt(text: string, find: (text: string, from: number) => Found | undefined) {
   const pieces: DetailPiece[] = [];
-  const search = new RegExp(pattern.source, pattern.flags);
   let from = 0;
-  for (let match = search.exec(text); match !== null; match = search.exec(text)) {
-    pushText(pieces, text.slice(from, match.index));
-    for (const piece of pieceOf(match)) {
+  for (let found = find(text, 0); found !== undefined; found = find(text, from)) {
+    pushText(pieces, text.slice(from, found.index));
+    for (const piece of found.pieces) {
       if (piece.kind === 'text') {
         pushText(pieces, piece.text);
       } else {
         pieces.push(piece);
       }
     }
-    from = match.index + match[0].length;
+    from = found.end;
   }
   pushText(pieces, text.slice(from));
   return pieces;
 }
 
-function webPieces(match: RegExpExecArray): DetailPiece[] {
-  const found = match[0];
+/** The next web link at or after `from`. The pattern has no way back, so it is linear. */
+function findWebLink(text: string, from: number): Found | undefined {
+  const search = new RegExp(webLinkPattern.source, webLinkPattern.flags);
+  search.lastIndex = from;
+  const match = search.exec(text);
+  if (match === null) {
+    return undefined;
+  }
+  return { index: match.index, end: match.index + match[0].length, pieces: webPieces(match[0]) };
+}
+
+function findEmailLink(text: string, from: number): Found | undefined {
+  const found = findEmailAddress(text, from);
+  if (found === undefined) {
+    return undefined;
+  }
+  const address = text.slice(found.index, found.end);
+  return { index: found.index, end: found.end, pieces: [emailLink(address, found.mailto)] };
+}
+
+function webPieces(found: string): DetailPiece[] {
   // A sentence's closing full stop is not part of the address.
   if (found.endsWith('.')) {
     return [webLink(found.slice(0, -1)), { kind: 'text', text: '.' }];
@@ -74,14 +94,12 @@ function webPieces(match: RegExpExecArray): DetailPiece[] {
  */
 export function detailPieces(detail: string): DetailPiece[] {
   const pieces: DetailPiece[] = [];
-  for (const piece of splitAt(detail, webLinkPattern, webPieces)) {
+  for (const piece of splitAt(detail, findWebLink)) {
     if (piece.kind === 'link') {
       pieces.push(piece);
       continue;
     }
-    for (const inner of splitAt(piece.text, emailPattern, (match) => [
-      emailLink(match[0], match[1]),
-    ])) {
+    for (const inner of splitAt(piece.text, findEmailLink)) {
       if (inner.kind === 'text') {
         pushText(pieces, inner.text);
       } else {

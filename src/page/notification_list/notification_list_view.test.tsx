@@ -1,8 +1,9 @@
-import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { NotificationListResponseNotification } from '../../api/notification/notification_list_response_notification';
 import { installTestPlatform } from '../../testing/test_platform';
 import { createTestHolders, renderStack, stackNames } from '../../testing/screen_test_root';
+import * as NotificationListUtility from '../../utility/notification_list_utility';
 import { NotificationListState } from './notification_list_state';
 
 beforeEach(() => {
@@ -76,12 +77,35 @@ describe('NotificationListView', () => {
     expect(screen.getByTestId('notification-content-title').props.children).toBe('お知らせ2');
   });
 
+  it('draws a message received while it is on screen, and a tap opens the row tapped', async () => {
+    const holders = await renderStack([{ name: '/notificationList' }], holdersWith([notice(1)]));
+    const state = holders.context.read(NotificationListState);
+    const shown = state.notifications[0];
+    act(() =>
+      NotificationListUtility.addReceivedMessage(holders.context, {
+        notification: { title: '図書館まつりのご案内', body: '本文' },
+      }),
+    );
+    expect(
+      screen.getAllByTestId('notification-list-title').map((title) => title.props.children),
+    ).toEqual(['図書館まつりのご案内', 'お知らせ1']);
+
+    fireEvent.press(screen.getByText('お知らせ1'));
+    await waitFor(() =>
+      expect(stackNames(holders)).toEqual(['/notificationList', '/notificationContent']),
+    );
+    expect(state.selectedNotification).toBe(shown);
+    expect(screen.getByTestId('notification-content-title').props.children).toBe('お知らせ1');
+  });
+
   it('shows messages received while another screen was on top when it is shown again', async () => {
     const holders = await renderStack([{ name: '/notificationList' }], holdersWith([notice(1)]));
     fireEvent.press(screen.getByTestId('notification-list-row-0'));
     await waitFor(() => expect(stackNames(holders)).toContain('/notificationContent'));
     const state = holders.context.read(NotificationListState);
-    state.notifications = [notice(2), ...state.notifications];
+    act(() => {
+      state.notifications = [notice(2), ...state.notifications];
+    });
     fireEvent.press(screen.getAllByTestId('app-top-bar-back').at(-1)!);
     await waitFor(() => expect(stackNames(holders)).toEqual(['/notificationList']));
     await waitFor(() => expect(screen.getByText('お知らせ2')).toBeTruthy());

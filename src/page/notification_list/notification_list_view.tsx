@@ -1,5 +1,4 @@
-import { useFocusEffect } from '@react-navigation/native';
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useEffect, useState, useSyncExternalStore } from 'react';
 import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 
 import { AppPalette } from '../../app_theme';
@@ -8,6 +7,7 @@ import { AppText } from '../../common/app_text';
 import { AppTopBar } from '../../common/app_top_bar';
 import { AppLocalizations } from '../../l10n/app_localizations';
 import { useScreenContext } from '../../state/screen_context_provider';
+import { NotificationListState } from './notification_list_state';
 import { NotificationListViewModel } from './notification_list_view_model';
 import { AppIcon } from '../../common/app_icon';
 
@@ -19,17 +19,13 @@ function Line() {
 export function NotificationListView() {
   const context = useScreenContext();
   const texts = AppLocalizations.of(context);
-  const [viewModel] = useState(() => new NotificationListViewModel());
-  const [notifications, setNotifications] = useState(() => viewModel.notifications(context));
-  useEffect(() => () => viewModel.dispose(), [viewModel]);
-
-  // The holder never notifies: the list is read again each time the screen is shown, so
-  // messages received meanwhile appear on coming back.
-  useFocusEffect(
-    useCallback(() => {
-      setNotifications(viewModel.notifications(context));
-    }, [viewModel, context]),
+  const [viewModel] = useState(
+    () => new NotificationListViewModel(context.read(NotificationListState)),
   );
+  useEffect(() => () => viewModel.dispose(), [viewModel]);
+  // Drawn again whenever the list changes, also while it is on screen.
+  useSyncExternalStore(viewModel.subscribe, () => viewModel.version);
+  const notifications = viewModel.notifications;
 
   const renderRow = useCallback(
     ({ item, index }: { item: NotificationListResponseNotification; index: number }) => (
@@ -37,7 +33,7 @@ export function NotificationListView() {
         <Pressable
           testID={`notification-list-row-${index}`}
           accessibilityRole="button"
-          onPress={() => viewModel.onTapNotification(context, index)}
+          onPress={() => viewModel.onTapNotification(context, item)}
           style={({ pressed }) => [styles.row, pressed && styles.pressed]}
         >
           <View style={styles.rowTexts}>

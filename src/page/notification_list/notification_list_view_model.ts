@@ -6,24 +6,39 @@ import { NotificationListState } from './notification_list_state';
 
 /** The notification list screen's operations; the list itself lives in the state holder. */
 export class NotificationListViewModel extends ChangeNotifier {
-  /** The notifications as the holder has them now, newest first. */
-  notifications(context: ScreenContext): readonly NotificationListResponseNotification[] {
-    return context.read(NotificationListState).notifications;
+  /** Counts the changes of the list: the view draws again whenever it moves. */
+  version = 0;
+  private readonly stopWatching: () => void;
+
+  constructor(private readonly state: NotificationListState) {
+    super();
+    this.stopWatching = state.subscribe(() => {
+      this.version += 1;
+      this.notifyListeners();
+    });
   }
 
-  /** Selects the notification of the tapped row and opens it on top of the list. */
-  onTapNotification(context: ScreenContext, index: number): void {
-    const state = context.read(NotificationListState);
-    const notification = state.notifications[index];
-    if (notification === undefined) {
-      throw new RangeError(`There is no notification at row ${index}.`);
-    }
-    state.selectedNotification = notification;
+  /** The notifications as the holder has them now, newest first. */
+  get notifications(): readonly NotificationListResponseNotification[] {
+    return this.state.notifications;
+  }
+
+  /**
+   * Selects the notification of the tapped row and opens it on top of the list. The row
+   * gives its own notification: a message received since it was drawn moves the positions.
+   */
+  onTapNotification(context: ScreenContext, notification: NotificationListResponseNotification) {
+    context.read(NotificationListState).selectedNotification = notification;
     pushNamed(context, '/notificationContent');
   }
 
   /** Back to the screen below, or to the home screen when there is none. */
   onTapBack(context: ScreenContext): void {
     popOrReplaceWith(context, '/home');
+  }
+
+  override dispose(): void {
+    this.stopWatching();
+    super.dispose();
   }
 }

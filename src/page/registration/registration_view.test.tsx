@@ -13,6 +13,9 @@ import * as DbUtility from '../../utility/db_utility';
 import { SessionType } from '../../utility/session/session_type';
 import * as SessionUtility from '../../utility/session/session_utility';
 import { libraryServerPerFile } from '../../testing/library_server_per_file';
+import { holdAnswers } from '../../testing/held_answers';
+import { installBrowserBackAction } from '../../testing/test_back_action';
+import * as PushUtility from '../../utility/push_utility';
 import {
   alertMessages,
   createTestHolders,
@@ -418,6 +421,53 @@ describe('RegistrationView signup', () => {
     fireEvent.press(registerButton());
     expect(LoadingOverlay.isShown).toBe(true);
     await waitFor(() => expect(LoadingOverlay.isShown).toBe(false));
+  });
+});
+
+describe('RegistrationView signup whose screen is taken from it', () => {
+  // The overlay as the app starts it: it takes every touch.
+  const defaults = LoadingOverlay.options;
+  beforeEach(() => LoadingOverlay.configure({ userInteractions: false, maskType: 'clear' }));
+  afterEach(() => LoadingOverlay.configure(defaults));
+
+  /** The filled form sent; the signup waits for its answer. */
+  async function sentAndWaiting() {
+    const holders = await verifiedHolders();
+    holders.appState.isInitialized = true;
+    const hold = holdAnswers(signupPath);
+    await renderStack(belowLogin, holders);
+    fillForm();
+    fireEvent.press(registerButton());
+    await waitFor(() => expect(hold.held()).toBe(1));
+    expect(LoadingOverlay.isShown).toBe(true);
+    return { holders, hold };
+  }
+
+  it('the overlay takes the back action: the result opens in the form’s place, above login', async () => {
+    const pressBack = installBrowserBackAction();
+    const { holders, hold } = await sentAndWaiting();
+    let taken: boolean | undefined;
+    act(() => {
+      taken = pressBack();
+    });
+    expect(taken).toBe(true);
+    expect(stackNames(holders)).toEqual(belowLogin.map((entry) => entry.name));
+    hold.release();
+    await waitFor(() => expect(stackNames(holders)).toEqual(['/login', '/registrationResult']));
+  });
+
+  it('a notification tap: the overlay goes at once, the answer still ends the session, nothing opens', async () => {
+    const { holders, hold } = await sentAndWaiting();
+    await act(() => PushUtility.onTapNotification(holders.context));
+    expect(stackNames(holders)).toEqual(['/login']);
+    expect(LoadingOverlay.isShown).toBe(false);
+
+    hold.release();
+    await waitFor(() => expect(holders.registrationState.registeredUserId).toBe('20000001'));
+    await waitFor(async () => expect(await storedRows()).toEqual([]));
+    expect(stackNames(holders)).toEqual(['/login']);
+    expect(holders.appState.sessionType).toBe(SessionType.noSession);
+    expect(LoadingOverlay.isShown).toBe(false);
   });
 });
 

@@ -7,6 +7,7 @@ import { TextEditingController } from '../../common/text_editing_controller';
 import { passwordPattern } from '../../constant/password_pattern';
 import { AppLocalizations } from '../../l10n/app_localizations';
 import { LoadingOverlay } from '../../platform/loading_overlay/loading_overlay';
+import { watchFlowScreen } from '../../route/flow_screen';
 import {
   popOrReplaceWith,
   pushReplacementNamed,
@@ -163,9 +164,15 @@ export class RegistrationViewModel extends ChangeNotifier {
     return !this.isTelephoneError;
   }
 
+  /**
+   * Validates and sends the registration under the overlay, then opens the result in the
+   * form's place. When the form is taken off the stack from outside meanwhile, the overlay
+   * goes with it and nothing opens.
+   */
   async onPressedRegister(context: ScreenContext): Promise<void> {
     Keyboard.dismiss();
     LoadingOverlay.show();
+    const screen = watchFlowScreen(context, () => LoadingOverlay.dismiss());
     try {
       // Both run, so that every message shows at once.
       const isFormValid = this.formKey.validate();
@@ -173,13 +180,18 @@ export class RegistrationViewModel extends ChangeNotifier {
       if (!isFormValid || !isTelephoneValid) {
         return;
       }
-      if (!(await this._callApiSignup(context))) {
+      if (!(await this._callApiSignup(context)) || screen.isGone) {
         return;
       }
+      screen.stop();
       LoadingOverlay.dismiss();
       pushReplacementNamed(context, '/registrationResult');
     } finally {
-      LoadingOverlay.dismiss();
+      screen.stop();
+      // Once gone, the overlay went with the screen, and it may be another wait's by now.
+      if (!screen.isGone) {
+        LoadingOverlay.dismiss();
+      }
     }
   }
 
@@ -190,13 +202,22 @@ export class RegistrationViewModel extends ChangeNotifier {
   async _callApiSignup(context: ScreenContext): Promise<boolean> {
     const texts = AppLocalizations.of(context);
     const registrationState = context.read(RegistrationState);
+    const screen = watchFlowScreen(context);
     const response = await ApiUtility.callServer(context, async () => {
       const service = AccountService.create(context);
       return service.signup(this.signupRequest(context));
     });
+    screen.stop();
     if (response === undefined) {
       return false;
     }
+    // The answer still counts when the form is gone (the server may have made the member and
+    // ended the session), but the screen that would show its messages is no longer there.
+    const showOkAlert = (message: string, onOk: () => void) => {
+      if (!screen.isGone) {
+        DialogUtility.showOkAlert(context, message, onOk);
+      }
+    };
 
     const body = response.body;
     switch (body?.status) {
@@ -212,11 +233,11 @@ export class RegistrationViewModel extends ChangeNotifier {
         return true;
       case 2:
         // The user corrects the form; the session stays.
-        DialogUtility.showOkAlert(context, body.errors.join('\n'), () => {});
+        showOkAlert(body.errors.join('\n'), () => {});
         return false;
       default:
         await SessionUtility.disposeSession(context);
-        DialogUtility.showOkAlert(context, body?.description ?? texts.unexpectedError, () =>
+        showOkAlert(body?.description ?? texts.unexpectedError, () =>
           replaceStackWith(context, '/login'),
         );
         return false;

@@ -3,6 +3,8 @@
 // IndexedDB keeps as a key object, never in the clear. Script of the page's origin can use it,
 // as it can read the pass phrase the preview's bundle carries; nothing else can.
 
+import { sqlcipherKeyLength } from './sqlcipher_key';
+
 const storeName = 'kaedeoka-library-preview-keys';
 const table = 'keys';
 
@@ -52,18 +54,26 @@ export async function keptKey(
       if (entry === undefined || !sameBytes(new Uint8Array(entry.salt), salt)) {
         return undefined;
       }
-      const key = await subtle.decrypt(
-        { name: 'AES-GCM', iv: new Uint8Array(entry.iv) },
-        entry.wrappingKey,
-        entry.wrapped,
+      const key = new Uint8Array(
+        await subtle.decrypt(
+          { name: 'AES-GCM', iv: new Uint8Array(entry.iv) },
+          entry.wrappingKey,
+          entry.wrapped,
+        ),
       );
-      return new Uint8Array(key);
+      if (key.byteLength === sqlcipherKeyLength) {
+        return key;
+      }
     } finally {
       store.close();
     }
   } catch {
     return undefined;
   }
+  // A key of another length opens nothing, and the engine refuses it before trying: it is
+  // forgotten, so that this start derives the key from the pass phrase and keeps that one.
+  await forgetKey(name);
+  return undefined;
 }
 
 /** Keeps `key`, the one that opened the file with this salt; a failure only costs a derivation. */

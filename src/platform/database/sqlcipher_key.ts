@@ -4,7 +4,7 @@
 /** SQLCipher 4's defaults: PBKDF2-HMAC-SHA512, 256,000 rounds, a 16-byte salt, a 32-byte key. */
 export const sqlcipherKdfIterations = 256_000;
 export const sqlcipherSaltLength = 16;
-const keyLength = 32;
+export const sqlcipherKeyLength = 32;
 
 /**
  * The 32-byte page key SQLCipher 4 derives from `passphrase` (its UTF-8 bytes) and `salt`
@@ -35,7 +35,7 @@ export async function deriveSqlcipherKey(
       iterations: sqlcipherKdfIterations,
     },
     material,
-    keyLength * 8,
+    sqlcipherKeyLength * 8,
   );
   return new Uint8Array(bits);
 }
@@ -50,8 +50,10 @@ function hex(bytes: Uint8Array): string {
  * derivation; the file is the same as one keyed with the pass phrase.
  */
 export function sqlcipherRawKey(key: Uint8Array, salt?: Uint8Array): string {
-  if (key.byteLength !== keyLength) {
-    throw new RangeError(`A SQLCipher raw key has ${keyLength} bytes, not ${key.byteLength}.`);
+  if (key.byteLength !== sqlcipherKeyLength) {
+    throw new RangeError(
+      `A SQLCipher raw key has ${sqlcipherKeyLength} bytes, not ${key.byteLength}.`,
+    );
   }
   if (salt !== undefined && salt.byteLength !== sqlcipherSaltLength) {
     throw new RangeError(

@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { AccessibilityInfo, Pressable, StyleSheet, Text, View } from 'react-native';
+import { AccessibilityInfo, BackHandler, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { LoadingOverlay } from './loading_overlay';
 import { LoadingOverlayHost } from './loading_overlay_host';
@@ -59,6 +59,27 @@ describe('the loading overlay', () => {
     act(() => LoadingOverlay.show());
     expect(screen.getByTestId('loading-overlay')).toBeTruthy();
   });
+
+  it.each([
+    { interaction: 'not allowed', userInteractions: false, taken: [true, false] },
+    { interaction: 'allowed', userInteractions: true, taken: [false, false] },
+  ])(
+    'takes the back action while shown when interaction is $interaction',
+    ({ userInteractions, taken }) => {
+      const handlers: (() => boolean | null | undefined)[] = [];
+      jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_event, handler) => {
+        handlers.push(handler);
+        return { remove: () => handlers.splice(handlers.indexOf(handler), 1) };
+      });
+      LoadingOverlay.configure({ userInteractions, maskType: 'clear' });
+      render(<Screen onPress={() => {}} />);
+      const pressBack = () => [...handlers].reverse().some((handler) => handler() === true);
+      act(() => LoadingOverlay.show());
+      const whileShown = pressBack();
+      act(() => LoadingOverlay.dismiss());
+      expect([whileShown, pressBack()]).toEqual(taken);
+    },
+  );
 
   it('lets touches through only when interaction is allowed', () => {
     LoadingOverlay.configure({ userInteractions: true, maskType: 'black' });

@@ -3,6 +3,7 @@ import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 import { announce } from '../accessibility/announce';
 import { listenToKeys } from '../keyboard/key_listener';
+import { platformServices } from '../platform_services';
 import { AppLocalizations } from '../../l10n/app_localizations';
 import { LoadingOverlay } from './loading_overlay';
 
@@ -13,8 +14,9 @@ function snapshot(): string {
 
 /**
  * Draws the overlay above everything while it is shown. Screen readers hear "読み込み中" when
- * it appears; unless interaction is allowed, it takes the keyboard as it takes touches, so a
- * key held or pressed again on the control that started the wait does not start it twice.
+ * it appears; unless interaction is allowed, it takes the keyboard and the back action as it
+ * takes touches, so a key held or pressed again on the control that started the wait does not
+ * start it twice, and the screen that waits stays.
  */
 export function LoadingOverlayHost() {
   useSyncExternalStore(LoadingOverlay.subscribe, snapshot, snapshot);
@@ -26,7 +28,14 @@ export function LoadingOverlayHost() {
     if (!isShown || userInteractions) {
       return undefined;
     }
-    return listenToKeys(() => true);
+    const stopListening = listenToKeys(() => true);
+    // The back action as well (Android's back button, the browser's): a screen closed under
+    // the wait would leave the work that waits without its screen.
+    const removeBackListener = platformServices().backAction.addListener(() => true);
+    return () => {
+      stopListening();
+      removeBackListener();
+    };
   }, [isShown, userInteractions]);
 
   useEffect(() => {

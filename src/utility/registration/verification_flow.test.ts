@@ -1,4 +1,4 @@
-import { act, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { libraryServerPerFile } from '../../testing/library_server_per_file';
 import {
@@ -14,7 +14,11 @@ import type { SqlDatabaseFactory } from '../../platform/database/sql_database';
 import { LoadingOverlay } from '../../platform/loading_overlay/loading_overlay';
 import { installTestPlatform, testPlatform, type TestPlatform } from '../../testing/test_platform';
 import { PlatformError } from '../../platform/verification_channel/platform_error';
+import { holdAnswers } from '../../testing/held_answers';
+import { installBrowserBackAction } from '../../testing/test_back_action';
 import * as DbUtility from '../db_utility';
+import * as PushUtility from '../push_utility';
+import { personalInfoPollIntervalMs } from './verification_flow';
 import { SessionType } from '../session/session_type';
 
 beforeEach(() => {
@@ -540,6 +544,84 @@ describe('RegistrationState.callApiPersonalInfo', () => {
     expect(await storedRows()).toHaveLength(1);
     await waitFor(() => expect(alertMessages(holders)).toEqual([unexpected]));
     act(() => pressTopAlertOk());
+    await waitFor(() => expect(stackNames(holders)).toEqual(['/login']));
+  });
+});
+
+describe('a verification whose screen is taken from it', () => {
+  // The overlay as the app starts it: it takes every touch.
+  const defaults = LoadingOverlay.options;
+  beforeEach(() => LoadingOverlay.configure({ userInteractions: false, maskType: 'clear' }));
+  afterEach(() => LoadingOverlay.configure(defaults));
+
+  const personalInfoRequests = () =>
+    server.sent.filter((request) => request.path === personalInfoPath).length;
+
+  /** The terms opened from login, agreed to; the verification waits for its first answer. */
+  async function agreedAndWaiting(answer: 'verified' | 'not ready') {
+    const holders = createTestHolders();
+    holders.appState.fcmToken = 'test-push-token';
+    holders.appState.isInitialized = true;
+    holders.registrationState.isFromLogin = true;
+    platform.sdkAnswer = async () => {
+      if (answer === 'verified') {
+        server.sandbox.completeVerification(startedPublicId(), 'resident');
+      }
+      return 'onCompleted';
+    };
+    const hold = holdAnswers(personalInfoPath);
+    await renderStack([{ name: '/login' }, { name: '/usageAgreement' }], holders);
+    fireEvent.press(screen.getByRole('button', { name: '同意して次へ進む' }));
+    await waitFor(() => expect(hold.held()).toBe(1));
+    expect(LoadingOverlay.isShown).toBe(true);
+    return { holders, hold };
+  }
+
+  const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+
+  it('a notification tap: the overlay goes at once, and the answer that follows opens nothing', async () => {
+    const { holders, hold } = await agreedAndWaiting('verified');
+
+    await act(() => PushUtility.onTapNotification(holders.context));
+    expect(stackNames(holders)).toEqual(['/login']);
+    expect(LoadingOverlay.isShown).toBe(false);
+
+    hold.release();
+    await settle();
+    expect(stackNames(holders)).toEqual(['/login']);
+    expect(alertMessages(holders)).toEqual([]);
+    expect(LoadingOverlay.isShown).toBe(false);
+  });
+
+  it('a notification tap: no request follows a "not ready" answer', async () => {
+    const { holders, hold } = await agreedAndWaiting('not ready');
+    await act(() => PushUtility.onTapNotification(holders.context));
+    hold.release();
+    await act(
+      () => new Promise((resolve) => setTimeout(resolve, personalInfoPollIntervalMs + 500)),
+    );
+    expect(personalInfoRequests()).toBe(1);
+    expect(stackNames(holders)).toEqual(['/login']);
+  });
+
+  it('the overlay takes the back action: the terms stay, and the form opens in their place', async () => {
+    const pressBack = installBrowserBackAction();
+    const { holders, hold } = await agreedAndWaiting('verified');
+
+    let taken: boolean | undefined;
+    act(() => {
+      taken = pressBack();
+    });
+    expect(taken).toBe(true);
+    expect(stackNames(holders)).toEqual(['/login', '/usageAgreement']);
+
+    hold.release();
+    await waitFor(() => expect(stackNames(holders)).toEqual(['/login', '/registration']));
+    expect(LoadingOverlay.isShown).toBe(false);
+    // With the overlay gone, the back action is the screens' again.
+    act(() => {
+      pressBack();
+    });
     await waitFor(() => expect(stackNames(holders)).toEqual(['/login']));
   });
 });

@@ -10,6 +10,7 @@ import { LoadingOverlay } from '../../platform/loading_overlay/loading_overlay';
 import { platformServices } from '../../platform/platform_services';
 import { platformErrorCode } from '../../platform/verification_channel/platform_error';
 import { replaceStackWith } from '../../route/app_navigator';
+import { watchFlowScreen, type FlowScreen } from '../../route/flow_screen';
 import { AppState } from '../../state/app_state';
 import type { ScreenContext } from '../../state/screen_context';
 import * as ApiUtility from '../api_utility';
@@ -30,19 +31,32 @@ function wait(milliseconds: number): Promise<void> {
  * The whole verification under the loading overlay, which stays up while the SDK is in front
  * and while the personal information is polled. True once the verified data is held.
  * The public-id step runs the first connectivity check as part of its server call.
+ * Once the screen it started on has been taken off the stack from outside, the flow ends
+ * there: the overlay goes at once, nothing more is sent or shown, and the answer is false.
  */
 export async function identityAuthentication(context: ScreenContext): Promise<boolean> {
   LoadingOverlay.show();
+  const screen = watchFlowScreen(context, () => LoadingOverlay.dismiss());
+  const steps = [
+    () => _callApiPublicId(context),
+    () => ApiUtility.checkConnectivity(context),
+    () => _callTrustdockSDK(context),
+    () => ApiUtility.checkConnectivity(context),
+    () => callApiPersonalInfo(context),
+  ];
   try {
-    return (
-      (await _callApiPublicId(context)) &&
-      (await ApiUtility.checkConnectivity(context)) &&
-      (await _callTrustdockSDK(context)) &&
-      (await ApiUtility.checkConnectivity(context)) &&
-      (await callApiPersonalInfo(context))
-    );
+    for (const step of steps) {
+      if (screen.isGone || !(await step())) {
+        return false;
+      }
+    }
+    return !screen.isGone;
   } finally {
-    LoadingOverlay.dismiss();
+    screen.stop();
+    // Once gone, the overlay went with the screen, and it may be another wait's by now.
+    if (!screen.isGone) {
+      LoadingOverlay.dismiss();
+    }
   }
 }
 
@@ -54,15 +68,23 @@ export async function _callApiPublicId(context: ScreenContext): Promise<boolean>
   const texts = AppLocalizations.of(context);
   const appState = context.read(AppState);
   const trustdockState = context.read(TrustdockState);
-  const response = await ApiUtility.callServer(context, () => {
-    const deviceId = appState.fcmToken;
-    if (deviceId === undefined) {
-      // The server cannot tie a session to a device without its push token: nothing is sent.
-      throw new Error('No push token is held for the public-id request.');
-    }
-    return TrustdockService.create(context).publicId(new TrustdockPublicIdRequest({ deviceId }));
-  });
-  if (response === undefined) {
+  const screen = watchFlowScreen(context);
+  let response;
+  try {
+    response = await ApiUtility.callServer(context, () => {
+      const deviceId = appState.fcmToken;
+      if (deviceId === undefined) {
+        // The server cannot tie a session to a device without its push token: nothing is sent.
+        throw new Error('No push token is held for the public-id request.');
+      }
+      return TrustdockService.create(context).publicId(new TrustdockPublicIdRequest({ deviceId }));
+    });
+  } finally {
+    screen.stop();
+  }
+  // An answer for a screen that is gone opens no registration session: the next start is a
+  // plain one.
+  if (response === undefined || screen.isGone) {
     return false;
   }
 
@@ -80,18 +102,21 @@ export async function _callApiPublicId(context: ScreenContext): Promise<boolean>
 
 /** Runs the verification SDK; true once the user has finished it. */
 export async function _callTrustdockSDK(context: ScreenContext): Promise<boolean> {
+  const screen = watchFlowScreen(context);
   let answer: string;
   try {
     answer = await TrustdockUtility.startSDK(context);
   } catch (error) {
-    if (platformErrorCode(error) === TrustdockUtility.canceledErrorCode) {
+    if (platformErrorCode(error) === TrustdockUtility.canceledErrorCode || screen.isGone) {
       return false;
     }
     void platformServices().crashReporter.recordError(error, stackOf(error), false);
     DialogUtility.showOkAlert(context, AppLocalizations.of(context).unexpectedError, () => {});
     return false;
+  } finally {
+    screen.stop();
   }
-  return answer !== TrustdockUtility.canceledAnswer;
+  return answer !== TrustdockUtility.canceledAnswer && !screen.isGone;
 }
 
 /**
@@ -100,6 +125,16 @@ export async function _callTrustdockSDK(context: ScreenContext): Promise<boolean
  * login screen from its alert's OK. It checks no connection of its own: its callers have.
  */
 export async function callApiPersonalInfo(context: ScreenContext): Promise<boolean> {
+  const screen = watchFlowScreen(context);
+  try {
+    return await pollPersonalInfo(context, screen);
+  } finally {
+    screen.stop();
+  }
+}
+
+/** The requests of `callApiPersonalInfo`; none is sent, and nothing shown, once `screen` is gone. */
+async function pollPersonalInfo(context: ScreenContext, screen: FlowScreen): Promise<boolean> {
   const texts = AppLocalizations.of(context);
   const toLogin = () => replaceStackWith(context, '/login');
   for (;;) {
@@ -116,7 +151,12 @@ export async function callApiPersonalInfo(context: ScreenContext): Promise<boole
       );
     } catch (error) {
       void platformServices().crashReporter.recordError(error, stackOf(error), false);
-      DialogUtility.showOkAlert(context, texts.unexpectedError, toLogin);
+      if (!screen.isGone) {
+        DialogUtility.showOkAlert(context, texts.unexpectedError, toLogin);
+      }
+      return false;
+    }
+    if (screen.isGone) {
       return false;
     }
 
@@ -127,6 +167,9 @@ export async function callApiPersonalInfo(context: ScreenContext): Promise<boole
     }
     if (body?.status === 1) {
       await wait(personalInfoPollIntervalMs);
+      if (screen.isGone) {
+        return false;
+      }
       continue;
     }
     await SessionUtility.disposeSession(context);

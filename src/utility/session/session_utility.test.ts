@@ -328,6 +328,36 @@ describe('SessionUtility.restoreSession', () => {
     await waitFor(async () => expect(await storedRows()).toEqual([]));
   });
 
+  it.each([
+    {
+      name: 'a registration session without its verification id is removed',
+      row: {},
+      sessionType: SessionType.noSession,
+      rows: 0,
+    },
+    {
+      name: 'one with the empty text as its id is kept: the server is asked about it',
+      row: { trustdock_public_id: '' },
+      sessionType: SessionType.registration,
+      rows: 1,
+    },
+    {
+      name: 'a login session needs no verification id',
+      row: { login_session_id: 'L1' },
+      sessionType: SessionType.login,
+      rows: 1,
+    },
+  ])('$name', async ({ row, sessionType, rows }) => {
+    const { appState, context } = holders();
+    testPlatform().pushMessaging.token = 'token-A';
+    await storeRow({ user_register_session_id: 'R1', fcm_token: 'token-A', ...row });
+
+    await SessionUtility.restoreSession(context);
+
+    expect(appState.sessionType).toBe(sessionType);
+    expect(await storedRows()).toHaveLength(rows);
+  });
+
   it('fails, keeping the row and the holders, when no push token can be had', async () => {
     const { appState, context } = holders();
     testPlatform().pushMessaging.token = null;

@@ -64,7 +64,8 @@ export async function saveSession(context: ScreenContext): Promise<void> {
 /**
  * Fills the holders from the stored row, unless a session is already in memory. A stored push
  * token that differs from the current one means the stored session is no longer this
- * device's: it is disposed of instead (without waiting for the row's removal).
+ * device's: it is disposed of instead (without waiting for the row's removal). So is a
+ * registration session stored without its verification id (waiting for the removal).
  */
 export async function restoreSession(context: ScreenContext): Promise<void> {
   const appState = context.read(AppState);
@@ -86,6 +87,13 @@ export async function restoreSession(context: ScreenContext): Promise<void> {
   }
   const loginSessionId = textOf(row.login_session_id) ?? '';
   const registerSessionId = textOf(row.user_register_session_id) ?? '';
+  const trustdockPublicId = textOf(row.trustdock_public_id);
+  if (loginSessionId === '' && registerSessionId !== '' && trustdockPublicId === undefined) {
+    // A registration without its verification id has nothing to resume (its next step asks
+    // about that id): removed, or every start would take the same detour to the login.
+    await disposeSession(context);
+    return;
+  }
   if (loginSessionId !== '') {
     appState.sessionType = SessionType.login;
     appState.sessionId = loginSessionId;
@@ -97,7 +105,7 @@ export async function restoreSession(context: ScreenContext): Promise<void> {
   }
   appState.userNo = textOf(row.user_no);
   appState.loginPassword = textOf(row.login_password);
-  context.read(TrustdockState).trustdockPublicId = textOf(row.trustdock_public_id);
+  context.read(TrustdockState).trustdockPublicId = trustdockPublicId;
 }
 
 /** Forgets the session in memory at once, then removes the stored row if there is a file. */
