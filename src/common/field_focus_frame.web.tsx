@@ -29,11 +29,15 @@ export function FieldFocusFrame({ style, children, testID }: FieldFocusFrameProp
         setRingShown(false);
       }
     };
+    // A tap on the part that has the focus already moves no focus, but is no keyboard use.
+    const onPointerDown = () => setRingShown(false);
     element.addEventListener('focusin', onFocusIn);
     element.addEventListener('focusout', onFocusOut);
+    element.addEventListener('pointerdown', onPointerDown);
     return () => {
       element.removeEventListener('focusin', onFocusIn);
       element.removeEventListener('focusout', onFocusOut);
+      element.removeEventListener('pointerdown', onPointerDown);
     };
   }, []);
 
