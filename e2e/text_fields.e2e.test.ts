@@ -252,19 +252,12 @@ describe.each(sizes)('the text fields at $size size', ({ viewport }) => {
         page.getByTestId(`${testId}-box`).evaluate((box, id) => {
           const input = box.querySelector(`[data-testid="${id}"]`) as HTMLElement;
           const boxRect = box.getBoundingClientRect();
-          const range = document.createRange();
-          range.selectNodeContents(box.querySelector(`[data-testid="${id}"]`) ?? box);
           return {
             height: boxRect.height,
             hidden: {
               across: input.scrollWidth - input.clientWidth,
               down: input.scrollHeight - input.clientHeight,
             },
-            // Where the first line of text starts below the box's top.
-            textTop:
-              parseFloat(getComputedStyle(input).paddingTop) +
-              input.getBoundingClientRect().top -
-              boxRect.top,
           };
         }, testId);
 
