@@ -261,14 +261,12 @@ const styles = StyleSheet.create({
   wrappedText: {
     paddingHorizontal: 12,
     fontSize: 18,
-    lineHeight: 26,
     fontFamily: AppTheme.fontFamily,
   },
   sizer: { opacity: 0 },
   wrapped: {
     ...StyleSheet.absoluteFill,
     paddingVertical: 0,
-    lineHeight: 26,
     overflow: 'hidden',
   },
   error: { marginTop: 4, marginHorizontal: 12 },
