@@ -4,8 +4,12 @@ import path from 'node:path';
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 
 import { checkDeviceBuildSettings, deviceBuildOf } from './plugins/device_build';
+import { withApnsEnvironment } from './plugins/with_apns_environment';
+import { withBackupRules } from './plugins/with_backup_rules';
 import { withJapaneseLocale } from './plugins/with_japanese_locale';
+import { withReleasePermissions } from './plugins/with_release_permissions';
 import { withReleaseSigning } from './plugins/with_release_signing';
+import { withVerificationSdkCheck } from './plugins/with_verification_sdk_check';
 
 // Build settings come from a JSON file named by APP_BUILD_SETTINGS. Without it the build
 // uses the sandbox's harmless development values (browser preview, tests, bundle checks).
@@ -63,8 +67,23 @@ const fontWeights = [
   { weight: 700, name: '700Bold' },
 ];
 
+// The settings database's file name, as src/utility/db_utility.ts names it (this file cannot
+// load the app's modules).
+const settingsDatabaseFile = 'harunomi.db';
+
+// What the generated native projects get beyond the libraries' own config plugins.
+const withDeviceProjects = (config: ExpoConfig): ExpoConfig =>
+  withVerificationSdkCheck(
+    withApnsEnvironment(
+      withReleasePermissions(
+        withBackupRules(withReleaseSigning(config), { databaseFile: settingsDatabaseFile }),
+      ),
+    ),
+    { required: build.registersMembers },
+  );
+
 export default ({ config }: ConfigContext): ExpoConfig =>
-  withReleaseSigning(
+  withDeviceProjects(
     withJapaneseLocale({
       ...config,
       name: appTitle,
@@ -91,7 +110,8 @@ export default ({ config }: ConfigContext): ExpoConfig =>
       android: {
         package: 'jp.kaedeoka.library',
         versionCode: buildNumber,
-        // The settings database holds the member's password: it stays out of cloud backups.
+        // The settings database holds the member's password: it stays out of cloud backups
+        // (and, through withBackupRules, out of device-to-device transfers).
         allowBackup: false,
         ...(androidGoogleServicesFile ? { googleServicesFile: androidGoogleServicesFile } : {}),
       },
@@ -120,8 +140,7 @@ export default ({ config }: ConfigContext): ExpoConfig =>
             icon: './assets/notification_icon.png',
             color: '#2196F6',
             defaultChannel: 'notification_channel',
-            // The APNs environment: the sandbox one only for development builds.
-            mode: build.allowsCleartext ? 'development' : 'production',
+            // The APNs environment follows the build configuration (withApnsEnvironment).
           },
         ],
         [

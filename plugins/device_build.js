@@ -12,6 +12,8 @@
  *   builds installed on members' phones.
  * @property {boolean} allowsCleartext Development builds may reach the sandbox over plain
  *   HTTP; no other build may.
+ * @property {boolean} registersMembers The builds members install register new members with
+ *   the library: their release builds need the verification SDK.
  */
 
 /** @type {Readonly<Record<string, BuildProfile>>} */
@@ -33,10 +35,12 @@ function deviceBuildOf(appFlavor) {
       `APP_FLAVOR must be development, staging or production (or unset), not "${appFlavor}".`,
     );
   }
+  const forMembers = profile === 'staging' || profile === 'production';
   return {
     profile,
-    appEntry: profile === 'staging' || profile === 'production' ? 'staging' : 'default',
+    appEntry: forMembers ? 'staging' : 'default',
     allowsCleartext: profile === 'development',
+    registersMembers: forMembers,
   };
 }
 

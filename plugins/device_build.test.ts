@@ -9,13 +9,17 @@ const valid = {
 
 describe('deviceBuildOf', () => {
   it.each([
-    { flavor: undefined, entry: 'default', cleartext: false },
-    { flavor: '', entry: 'default', cleartext: false },
-    { flavor: 'development', entry: 'default', cleartext: true },
-    { flavor: 'staging', entry: 'staging', cleartext: false },
-    { flavor: 'production', entry: 'staging', cleartext: false },
-  ])('APP_FLAVOR=$flavor starts the $entry entry', ({ flavor, entry, cleartext }) => {
-    expect(deviceBuildOf(flavor)).toMatchObject({ appEntry: entry, allowsCleartext: cleartext });
+    { flavor: undefined, entry: 'default', cleartext: false, members: false },
+    { flavor: '', entry: 'default', cleartext: false, members: false },
+    { flavor: 'development', entry: 'default', cleartext: true, members: false },
+    { flavor: 'staging', entry: 'staging', cleartext: false, members: true },
+    { flavor: 'production', entry: 'staging', cleartext: false, members: true },
+  ])('APP_FLAVOR=$flavor starts the $entry entry', ({ flavor, entry, cleartext, members }) => {
+    expect(deviceBuildOf(flavor)).toMatchObject({
+      appEntry: entry,
+      allowsCleartext: cleartext,
+      registersMembers: members,
+    });
   });
 
   it('refuses a profile it does not know', () => {

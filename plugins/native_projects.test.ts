@@ -17,7 +17,7 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 
 import plist from '@expo/plist';
-import { AndroidConfig } from 'expo/config-plugins';
+import { AndroidConfig, IOSConfig, XML } from 'expo/config-plugins';
 
 // A prebuild takes seconds, more on a loaded machine.
 jest.setTimeout(120_000);
@@ -62,6 +62,7 @@ interface Build {
   title: string;
   buildNumber: number;
   cleartext: boolean;
+  registersMembers: boolean;
 }
 
 const builds: Build[] = [
@@ -72,6 +73,7 @@ const builds: Build[] = [
     title: 'title',
     buildNumber: 3,
     cleartext: true,
+    registersMembers: false,
   },
   {
     name: 'staging',
@@ -80,6 +82,7 @@ const builds: Build[] = [
     title: '楓丘市立図書館',
     buildNumber: 42,
     cleartext: false,
+    registersMembers: true,
   },
 ];
 
@@ -237,6 +240,81 @@ function readPlist(file: string): Record<string, unknown> {
   return plist.parse(readFileSync(file, 'utf8')) as Record<string, unknown>;
 }
 
+/** A constant of the app's or the channel module's own sources, as the source spells it. */
+function sourceConstant(file: string, pattern: RegExp): string {
+  const value = pattern.exec(readFileSync(path.join(root, file), 'utf8'))?.[1];
+  if (value === undefined) {
+    throw new Error(`${file} no longer has ${pattern}.`);
+  }
+  return value;
+}
+
+const settingsDatabaseFile = sourceConstant(
+  'src/utility/db_utility.ts',
+  /export const databaseName = '([^']+)'/,
+);
+// The class the channel's Android half looks up by name (TrustdockSdkLaunchers.find).
+const androidLauncherClass = sourceConstant(
+  'modules/trustdock_sdk_channel/android/src/main/java/jp/kaedeoka/library/trustdock/TrustdockSdkLauncher.kt',
+  /const val IMPLEMENTATION = "([\w.]+)"/,
+);
+// The Objective-C name the channel's iOS half looks up (TrustdockSdkLaunchers.find).
+const iosLauncherClass = sourceConstant(
+  'modules/trustdock_sdk_channel/ios/TrustdockSdkLauncher.swift',
+  /static let implementation = "(\w+)"/,
+);
+
+type XmlElement = { $?: Record<string, string> } & { [child: string]: XmlElement[] | undefined };
+
+/** The database files each section of a backup rules file excludes, by section. */
+async function exclusionsOf(file: string, sections: string[]): Promise<Record<string, string[]>> {
+  const xml = (await XML.readXMLAsync({ path: file })) as unknown as Record<string, XmlElement>;
+  const rules = Object.values(xml)[0]!;
+  const sectionsOf = sections.length === 0 ? [rules] : sections.map((name) => rules[name]?.[0]);
+  return Object.fromEntries(
+    sectionsOf.map((section, index) => [
+      sections[index] ?? 'all',
+      (section?.exclude ?? [])
+        .filter((element) => element.$?.domain === 'database')
+        .map((element) => element.$?.path ?? ''),
+    ]),
+  );
+}
+
+interface Permission {
+  name: string;
+  removed: boolean;
+}
+
+async function permissionsIn(file: string): Promise<Permission[]> {
+  if (!existsSync(file)) {
+    return [];
+  }
+  return ((await readManifest(file)).manifest['uses-permission'] ?? []).map((element) => ({
+    name: element.$?.['android:name'] ?? '',
+    removed: element.$?.['tools:node'] === 'remove',
+  }));
+}
+
+/**
+ * The permissions of the merged manifest, as the manifest merger gives them: a build type's
+ * manifest lies above the main one, which lies above the libraries'; a `tools:node="remove"`
+ * takes the permission out of every manifest below its own.
+ */
+async function mergedPermissions(manifests: string[]): Promise<string[]> {
+  const merged = new Set<string>();
+  for (const file of [...manifests].reverse()) {
+    for (const permission of await permissionsIn(file)) {
+      if (permission.removed) {
+        merged.delete(permission.name);
+      } else {
+        merged.add(permission.name);
+      }
+    }
+  }
+  return [...merged].sort();
+}
+
 describe.each(builds)('the $name build', (build) => {
   let project: string;
   let manifest: Manifest;
@@ -304,25 +382,50 @@ describe.each(builds)('the $name build', (build) => {
     expect(transport.NSAllowsLocalNetworking ?? false).toBe(build.cleartext);
   });
 
-  it('declares the notification permission of Android 13 and later', async () => {
-    const permissions = new Set<string>();
-    for (const file of [
-      android('app', 'src', 'main', 'AndroidManifest.xml'),
-      ...linkedAndroidLibraries(project).map((dir) =>
-        path.join(dir, 'src', 'main', 'AndroidManifest.xml'),
-      ),
-    ]) {
-      if (existsSync(file)) {
-        for (const element of (await readManifest(file)).manifest['uses-permission'] ?? []) {
-          permissions.add(element.$?.['android:name'] ?? '');
-        }
-      }
-    }
-    expect(permissions).toContain('android.permission.POST_NOTIFICATIONS');
+  it('keeps the settings database out of backups and device-to-device transfers', async () => {
+    const application = manifest.manifest.application?.[0]?.$ ?? {};
+    expect(application['android:allowBackup']).toBe('false');
+    const rulesFile = (attribute: string) => {
+      const resource = /^@xml\/(\w+)$/.exec(application[attribute] ?? '')?.[1];
+      expect(resource).toBeDefined();
+      return android('app', 'src', 'main', 'res', 'xml', `${resource}.xml`);
+    };
+    // The database and the journal and write-ahead log that SQLite keeps beside it.
+    const files = ['', '-journal', '-wal', '-shm'].map((end) => `${settingsDatabaseFile}${end}`);
+    // Android 12 and later read the data extraction rules; allowBackup only stops the cloud.
+    expect(
+      await exclusionsOf(rulesFile('android:dataExtractionRules'), [
+        'cloud-backup',
+        'device-transfer',
+      ]),
+    ).toEqual({ 'cloud-backup': files, 'device-transfer': files });
+    // Android 11 and earlier, should backups ever be allowed there.
+    expect(await exclusionsOf(rulesFile('android:fullBackupContent'), [])).toEqual({
+      all: files,
+    });
   });
 
-  it('keeps the app data out of backups', () => {
-    expect(manifest.manifest.application?.[0]?.$?.['android:allowBackup']).toBe('false');
+  it('declares in a release only the permissions the app uses', async () => {
+    const libraries = linkedAndroidLibraries(project).map((dir) =>
+      path.join(dir, 'src', 'main', 'AndroidManifest.xml'),
+    );
+    const main = android('app', 'src', 'main', 'AndroidManifest.xml');
+    const buildType = (name: string) => android('app', 'src', name, 'AndroidManifest.xml');
+    expect(await mergedPermissions([buildType('release'), main, ...libraries])).toEqual([
+      'android.permission.ACCESS_NETWORK_STATE', // the connectivity check (NetInfo)
+      'android.permission.ACCESS_WIFI_STATE', // the connectivity check (NetInfo)
+      'android.permission.INTERNET', // the library server
+      'android.permission.POST_NOTIFICATIONS', // notifications from Android 13 on
+      'android.permission.RECEIVE_BOOT_COMPLETED', // expo-notifications
+      'android.permission.VIBRATE', // notifications
+      'android.permission.WAKE_LOCK', // Firebase messaging
+    ]);
+    // React Native's development tools draw over other apps in debug builds.
+    for (const debugType of ['debug', 'debugOptimized']) {
+      expect(await mergedPermissions([buildType(debugType), main, ...libraries])).toContain(
+        'android.permission.SYSTEM_ALERT_WINDOW',
+      );
+    }
   });
 
   it('takes the version and the build number from the app config', () => {
@@ -388,9 +491,117 @@ describe.each(builds)('the $name build', (build) => {
     }
   });
 
-  it(`registers with the ${build.cleartext ? 'development' : 'production'} APNs environment`, () => {
-    const entitlements = readPlist(ios(iosApp, `${iosApp}.entitlements`));
-    expect(entitlements['aps-environment']).toBe(build.cleartext ? 'development' : 'production');
+  it('registers with the development APNs environment in Debug, the production one in Release', () => {
+    const pbxproj = IOSConfig.XcodeUtils.getPbxproj(project);
+    const { target } = IOSConfig.XcodeUtils.getApplicationNativeTarget({
+      project: pbxproj,
+      projectName: iosApp,
+    });
+    const configurations = IOSConfig.XcodeUtils.getBuildConfigurationsForListId(
+      pbxproj,
+      target.buildConfigurationList,
+    );
+    const environments: Record<string, string> = {};
+    for (const [, { name, buildSettings }] of configurations) {
+      const setting = (key: string) =>
+        buildSettings[key] === undefined
+          ? undefined
+          : IOSConfig.XcodeUtils.unquote(buildSettings[key]);
+      const entitlements = readPlist(ios(setting('CODE_SIGN_ENTITLEMENTS') ?? 'none'));
+      environments[name] = IOSConfig.XcodeUtils.resolveXcodeBuildSetting(
+        String(entitlements['aps-environment']),
+        setting,
+      );
+    }
+    expect(environments).toEqual({ Debug: 'development', Release: 'production' });
+  });
+
+  describe(`a release without the verification SDK's launcher`, () => {
+    const channel = (...parts: string[]) =>
+      path.join(project, 'modules', 'trustdock_sdk_channel', ...parts);
+
+    afterEach(() => {
+      rmSync(channel('ios', 'VendorTrustdockSdkLauncher.swift'), { force: true });
+    });
+
+    it(`is ${build.registersMembers ? 'stopped' : 'let through'} by the Gradle build`, () => {
+      const gradle = readFileSync(android('app', 'build.gradle'), 'utf8');
+      const check = /\n\/\/ A release of a build that registers members[\s\S]*?\n\}\n/.exec(
+        gradle,
+      )?.[0];
+      if (!build.registersMembers) {
+        expect(check).toBeUndefined();
+        return;
+      }
+      // Gradle itself does not run here: the check must look where the launcher goes, in the
+      // channel's project as autolinking names it, and say what to add.
+      const linked = autolinking(project, [
+        'expo-modules-autolinking',
+        'resolve',
+        '--platform',
+        'android',
+        '--json',
+      ]) as { modules: { packageName: string; projects: { name: string }[] }[] };
+      const projectName = linked.modules.find(
+        (module) => module.packageName === 'trustdock-sdk-channel',
+      )?.projects[0]?.name;
+      expect(check).toContain(`rootProject.findProject(':${projectName}')`);
+      const source = androidLauncherClass.replace(/\./g, '/');
+      expect(check).toContain(`channel.fileTree('src/main/java')`);
+      expect(check).toContain(`include '${source}.kt', '${source}.java'`);
+      expect(check).toMatch(/it\.name\.contains\('Release'\)/);
+      expect(check).toContain(`throw new GradleException("`);
+      expect(check).toContain(`modules/trustdock_sdk_channel/android/src/main/java/${source}.kt`);
+    });
+
+    /** Runs the Xcode project's check as Xcode would for the configuration. */
+    function xcodeCheck(configuration: string) {
+      const pbxproj = IOSConfig.XcodeUtils.getPbxproj(project);
+      const phases = pbxproj.hash.project.objects.PBXShellScriptBuildPhase as Record<
+        string,
+        { name?: string; shellPath?: string; shellScript?: string }
+      >;
+      const phase = Object.values(phases).find(
+        (entry) => typeof entry === 'object' && entry.name === '"Check the verification SDK"',
+      );
+      if (phase === undefined) {
+        return undefined;
+      }
+      const { target } = IOSConfig.XcodeUtils.getApplicationNativeTarget({
+        project: pbxproj,
+        projectName: iosApp,
+      });
+      const first = (target.buildPhases as { comment: string }[])[0]?.comment;
+      // The project file keeps the script with its quotes and escapes.
+      const script = JSON.parse(phase.shellScript!) as string;
+      const run = spawnSync(phase.shellPath!, ['-c', script], {
+        encoding: 'utf8',
+        env: { ...process.env, CONFIGURATION: configuration, PROJECT_DIR: ios() },
+      });
+      return { first, status: run.status, stderr: run.stderr };
+    }
+
+    it(`is ${build.registersMembers ? 'stopped' : 'let through'} by the Xcode build`, () => {
+      if (!build.registersMembers) {
+        expect(xcodeCheck('Release')).toBeUndefined();
+        return;
+      }
+      // Before anything is compiled; the repository's module only mentions the class.
+      const refused = xcodeCheck('Release')!;
+      expect(refused.first).toBe('Check the verification SDK');
+      expect(refused.status).toBe(1);
+      expect(refused.stderr).toMatch(/^error: .*needs the verification SDK/);
+      expect(refused.stderr).toContain(
+        `modules/trustdock_sdk_channel/ios/${iosLauncherClass}.swift`,
+      );
+      expect(xcodeCheck('Debug')!.status).toBe(0);
+
+      writeFileSync(
+        channel('ios', `${iosLauncherClass}.swift`),
+        `@objc(${iosLauncherClass}) final class ${iosLauncherClass}: NSObject, TrustdockSdkLauncher {}\n`,
+      );
+      expect(xcodeCheck('Release')!.status).toBe(0);
+    });
   });
 
   it('carries the Firebase configuration files into both projects', () => {
@@ -433,5 +644,21 @@ describe('settings that cannot go into a device build', () => {
     const result = expo(project, ['config', '--json'], {});
     expect(result.status).not.toBe(0);
     expect(result.stderr).toContain('libraryServerBaseUrl is empty');
+  });
+});
+
+describe("the verification SDK channel's launcher in a release shrunk by R8", () => {
+  const androidModule = (...parts: string[]) =>
+    path.join(root, 'modules', 'trustdock_sdk_channel', 'android', ...parts);
+
+  it('is kept under the name the channel looks up', () => {
+    const gradle = readFileSync(androidModule('build.gradle'), 'utf8');
+    const rulesFile = /^\s*consumerProguardFiles '([^']+)'$/m.exec(gradle)?.[1];
+    expect(rulesFile).toBeDefined();
+    const rules = readFileSync(androidModule(rulesFile!), 'utf8').replace(/#.*$/gm, '');
+    const kept = /-keep class ([\w.]+) \{([^}]*)\}/.exec(rules);
+    expect(kept?.[1]).toBe(androidLauncherClass);
+    // Created through its constructor without parameters.
+    expect(kept?.[2]?.trim()).toBe('public <init>();');
   });
 });
