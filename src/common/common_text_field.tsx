@@ -215,6 +215,9 @@ export function CommonTextField({
   );
 }
 
+// The typed text and the unseen copy that sizes a wrapped read-only value share one font.
+const fieldFont = { fontSize: 18, fontFamily: AppTheme.fontFamily } as const;
+
 const styles = StyleSheet.create({
   // The border stays the same while the field is focused and while it shows an error.
   box: {
@@ -240,8 +243,7 @@ const styles = StyleSheet.create({
     alignSelf: 'stretch',
     paddingHorizontal: 12,
     paddingVertical: 12,
-    fontSize: 18,
-    fontFamily: AppTheme.fontFamily,
+    ...fieldFont,
     color: AppPalette.textStrong,
     // The browser's own focus ring would draw a box inside the field (FieldFocusFrame draws
     // keyboard focus outside it): a solid outline of no width draws nothing.
@@ -258,11 +260,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     paddingVertical: 12,
   },
-  wrappedText: {
-    paddingHorizontal: 12,
-    fontSize: 18,
-    fontFamily: AppTheme.fontFamily,
-  },
+  wrappedText: { paddingHorizontal: 12, ...fieldFont },
   sizer: { opacity: 0 },
   wrapped: {
     ...StyleSheet.absoluteFill,
