@@ -4,6 +4,7 @@
 // phone on the same network); --static <dir> serves a web export;
 // --polls-before-verified <n> (default 2) completes identity verifications on their own.
 import { membersFixture } from './members_fixture';
+import { registerPreview, registryDir } from './preview_registry';
 import { startSandbox } from './server';
 
 function argument(name: string): string | undefined {
@@ -43,7 +44,15 @@ async function run(): Promise<void> {
     `Identity verifications complete on their own after ${polls} "not ready" answers.`,
   ];
   console.log(lines.join('\n'));
+  // `npm run push` finds the sandboxes that run through this list.
+  const unregister = registerPreview(registryDir(process.env), {
+    url: sandbox.url,
+    pid: process.pid,
+    command: 'npm run sandbox',
+  });
+  process.on('exit', unregister);
   const stop = () => {
+    unregister();
     void sandbox.close().then(() => process.exit(0));
   };
   process.on('SIGINT', stop);

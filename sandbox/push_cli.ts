@@ -1,27 +1,35 @@
-// `npm run push -- --title ... --body ...` sends a push message to every preview connected to
-// the sandbox at SANDBOX_URL (default http://127.0.0.1:8090). `--without-notification` sends a
-// message that has no notification part.
+// `npm run push -- --title ... --body ...` sends a push message to every running preview:
+// those that `npm start` and `npm run sandbox` list while they run (sandbox/preview_registry.ts),
+// or the one sandbox named by SANDBOX_URL. `--without-notification` sends a message that has
+// no notification part; `--open-list` then opens the notification list in those previews
+// through the app's own link, as a tap on "<scheme>://notificationList" does on a phone.
 import { request as httpRequest } from 'node:http';
 import { request as httpsRequest } from 'node:https';
 
-import { messagesPath, type SandboxPushMessage } from './push_hub';
+import { registryDir, runningPreviews } from './preview_registry';
+import { linksPath, messagesPath, type SandboxPushMessage } from './push_hub';
 
-export const defaultSandboxUrl = 'http://127.0.0.1:8090';
+/** Where `npm start` and `npm run sandbox` listen unless PORT says otherwise. */
+export const defaultPreviewUrls = ['http://127.0.0.1:8081', 'http://127.0.0.1:8090'];
 
 export const usage =
-  'Usage: npm run push -- --title <title> --body <body>\n' +
-  '       npm run push -- --without-notification\n' +
-  'Sends to the sandbox at SANDBOX_URL (default http://127.0.0.1:8090).';
+  'Usage: npm run push -- --title <title> --body <body> [--open-list]\n' +
+  '       npm run push -- --without-notification [--open-list]\n' +
+  '       npm run push -- --open-list\n' +
+  'Sends to every preview that npm start or npm run sandbox is serving, or only to the\n' +
+  'sandbox at SANDBOX_URL. --open-list opens the notification list in them afterwards.';
+
+type Message = { title?: string; body?: string; withoutNotification?: true };
 
 export type PushArguments =
-  | { help: true }
-  | { help: false; message: { title?: string; body?: string; withoutNotification?: true } };
+  { help: true } | { help: false; message: Message | undefined; openList: boolean };
 
 /** Reads the command line; `--name value` and `--name=value` both work. */
 export function parsePushArguments(argv: readonly string[]): PushArguments {
   let title: string | undefined;
   let body: string | undefined;
   let withoutNotification = false;
+  let openList = false;
   for (let index = 0; index < argv.length; index += 1) {
     const argument = argv[index]!;
     if (argument === '--help' || argument === '-h') {
@@ -29,6 +37,10 @@ export function parsePushArguments(argv: readonly string[]): PushArguments {
     }
     if (argument === '--without-notification') {
       withoutNotification = true;
+      continue;
+    }
+    if (argument === '--open-list') {
+      openList = true;
       continue;
     }
     const match = /^--(title|body)(?:=(.*))?$/s.exec(argument);
@@ -54,21 +66,24 @@ export function parsePushArguments(argv: readonly string[]): PushArguments {
     if (title !== undefined || body !== undefined) {
       throw new Error(`--without-notification takes no --title or --body.\n${usage}`);
     }
-    return { help: false, message: { withoutNotification: true } };
+    return { help: false, message: { withoutNotification: true }, openList };
   }
   if (title === undefined && body === undefined) {
-    throw new Error(`Give --title, --body or --without-notification.\n${usage}`);
+    if (openList) {
+      return { help: false, message: undefined, openList };
+    }
+    throw new Error(`Give --title, --body, --without-notification or --open-list.\n${usage}`);
   }
-  return { help: false, message: { title, body } };
+  return { help: false, message: { title, body }, openList };
 }
 
-/** Posts the message to the sandbox; answers how many previews received it. */
-export function sendPush(
-  sandboxUrl: string,
-  message: { title?: string; body?: string; withoutNotification?: true } | SandboxPushMessage,
-): Promise<number> {
-  const target = new URL(messagesPath, sandboxUrl);
-  const payload = JSON.stringify(message);
+/** Nothing answers at the address: no preview runs there. */
+export class UnreachableSandboxError extends Error {}
+
+/** Posts `payload` to the sandbox's `path`; answers how many previews received it. */
+function postToSandbox(sandboxUrl: string, path: string, payload: unknown): Promise<number> {
+  const target = new URL(path, sandboxUrl);
+  const text = JSON.stringify(payload);
   const send = target.protocol === 'https:' ? httpsRequest : httpRequest;
   return new Promise((resolve, reject) => {
     const outgoing = send(
@@ -77,37 +92,76 @@ export function sendPush(
         method: 'POST',
         headers: {
           'content-type': 'application/json',
-          'content-length': Buffer.byteLength(payload),
+          'content-length': Buffer.byteLength(text),
         },
       },
       (answer) => {
         const chunks: Buffer[] = [];
         answer.on('data', (chunk: Buffer) => chunks.push(chunk));
         answer.on('end', () => {
-          const text = Buffer.concat(chunks).toString('utf8');
+          const answerText = Buffer.concat(chunks).toString('utf8');
           try {
-            const parsed = JSON.parse(text) as { delivered?: unknown; error?: unknown };
+            const parsed = JSON.parse(answerText) as { delivered?: unknown; error?: unknown };
             if (answer.statusCode === 200 && typeof parsed.delivered === 'number') {
               resolve(parsed.delivered);
               return;
             }
             reject(
               new Error(
-                `The sandbox refused the message (${answer.statusCode}): ${parsed.error ?? text}`,
+                `The sandbox refused the request (${answer.statusCode}): ${parsed.error ?? answerText}`,
               ),
             );
           } catch {
-            reject(new Error(`The sandbox answered ${answer.statusCode} with: ${text}`));
+            reject(new Error(`The sandbox answered ${answer.statusCode} with: ${answerText}`));
           }
         });
         answer.on('error', reject);
       },
     );
     outgoing.on('error', (error) =>
-      reject(new Error(`Cannot reach the sandbox at ${sandboxUrl}: ${error.message}`)),
+      reject(
+        new UnreachableSandboxError(`Cannot reach the sandbox at ${sandboxUrl}: ${error.message}`),
+      ),
     );
-    outgoing.end(payload);
+    outgoing.end(text);
   });
+}
+
+/** Posts the message to the sandbox; answers how many previews received it. */
+export function sendPush(
+  sandboxUrl: string,
+  message: Message | SandboxPushMessage,
+): Promise<number> {
+  return postToSandbox(sandboxUrl, messagesPath, message);
+}
+
+/** Opens the notification list in the sandbox's previews; answers how many there are. */
+export function openNotificationList(sandboxUrl: string): Promise<number> {
+  return postToSandbox(sandboxUrl, linksPath, { path: 'notificationList' });
+}
+
+interface Target {
+  url: string;
+  /** How it was started, when known. */
+  command?: string;
+  /** Named by the user: that it does not answer is an error, not a preview that is not running. */
+  isNamed: boolean;
+}
+
+function targetsOf(env: Record<string, string | undefined>): Target[] {
+  if (env.SANDBOX_URL) {
+    return [{ url: env.SANDBOX_URL, isNamed: true }];
+  }
+  const running = runningPreviews(registryDir(env));
+  if (running.length > 0) {
+    return running.map(({ url, command }) => ({ url, command, isNamed: false }));
+  }
+  // Previews started by other means list nothing: try where the two commands listen.
+  return defaultPreviewUrls.map((url) => ({ url, isNamed: false }));
+}
+
+function previews(count: number): string {
+  return `${count} preview${count === 1 ? '' : 's'}`;
 }
 
 export async function main(
@@ -120,9 +174,33 @@ export async function main(
     out(usage);
     return 0;
   }
-  const sandboxUrl = env.SANDBOX_URL || defaultSandboxUrl;
-  const delivered = await sendPush(sandboxUrl, parsed.message);
-  out(`Sent to ${delivered} preview${delivered === 1 ? '' : 's'} at ${sandboxUrl}.`);
+  const targets = targetsOf(env);
+  let reached = 0;
+  for (const target of targets) {
+    const where = `${target.url}${target.command === undefined ? '' : ` (${target.command})`}`;
+    try {
+      if (parsed.message !== undefined) {
+        const delivered = await sendPush(target.url, parsed.message);
+        const note = delivered === 0 ? ': no page of it is open' : '';
+        out(`Sent to ${previews(delivered)} at ${where}${note}.`);
+      }
+      if (parsed.openList) {
+        const opened = await openNotificationList(target.url);
+        out(`Opened the notification list in ${previews(opened)} at ${where}.`);
+      }
+      reached += 1;
+    } catch (error) {
+      if (target.isNamed || !(error instanceof UnreachableSandboxError)) {
+        throw error;
+      }
+    }
+  }
+  if (reached === 0) {
+    throw new Error(
+      `No preview is running at ${targets.map((target) => target.url).join(' or ')}. ` +
+        'Start one with npm start, or name its sandbox in SANDBOX_URL.',
+    );
+  }
   return 0;
 }
 

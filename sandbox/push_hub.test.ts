@@ -1,7 +1,12 @@
+import { spawnSync } from 'node:child_process';
+import { mkdtempSync, readdirSync, rmSync } from 'node:fs';
 import { createServer, get, request, type IncomingMessage, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
 
-import { main, parsePushArguments, sendPush } from './push_cli';
+import { registerPreview } from './preview_registry';
+import { main, openNotificationList, parsePushArguments, sendPush } from './push_cli';
 import { handlePushRequest, listenerCount } from './push_hub';
 
 let server: Server;
@@ -76,7 +81,8 @@ async function listen(): Promise<{ messages: unknown[]; next(count: number): Pro
         }
         const data = /^data: (.*)$/m.exec(event);
         if (data !== null) {
-          messages.push(JSON.parse(data[1]!));
+          const parsed: unknown = JSON.parse(data[1]!);
+          messages.push(/^event: link$/m.test(event) ? { link: parsed } : parsed);
           waiters.splice(0).forEach((wake) => wake());
         }
       }
@@ -182,9 +188,48 @@ describe('posting messages', () => {
   });
 });
 
+describe('posting links', () => {
+  it('sends the notification list’s link to every listening preview, after the messages', async () => {
+    const first = await listen();
+    const second = await listen();
+
+    await sendPush(baseUrl, { title: '休館', body: '本日は休館です' });
+    await expect(openNotificationList(baseUrl)).resolves.toBe(2);
+
+    const expected = [
+      { notification: { title: '休館', body: '本日は休館です' } },
+      { link: { path: 'notificationList' } },
+    ];
+    expect(await first.next(2)).toEqual(expected);
+    expect(await second.next(2)).toEqual(expected);
+  });
+
+  it.each([
+    { name: 'a link the app does not have', body: '{"path": "home"}', status: 400 },
+    { name: 'an address', body: '{"path": "https://example.com/"}', status: 400 },
+    { name: 'a path that is no text', body: '{"path": ["notificationList"]}', status: 400 },
+    { name: 'an unknown field', body: '{"path": "notificationList", "x": 1}', status: 400 },
+    { name: 'no JSON object', body: '"notificationList"', status: 400 },
+    {
+      name: 'another content type',
+      body: 'path=notificationList',
+      type: 'text/plain',
+      status: 415,
+    },
+  ])('refuses $name and sends nothing', async ({ body, type, status }) => {
+    const preview = await listen();
+
+    const answer = await call('/__app/push/links', { method: 'POST', body, type });
+
+    expect(answer.status).toBe(status);
+    expect(preview.messages).toEqual([]);
+  });
+});
+
 describe('handlePushRequest', () => {
   it.each([
     { path: '/__app/push/messages', method: 'GET', status: 405, allow: 'POST' },
+    { path: '/__app/push/links', method: 'GET', status: 405, allow: 'POST' },
     {
       path: '/__app/push/token?installation=install-0001',
       method: 'POST',
@@ -216,11 +261,19 @@ describe('npm run push', () => {
     { argv: ['--title', ''], message: { title: '', body: undefined } },
     { argv: ['--without-notification'], message: { withoutNotification: true } },
   ])('reads $argv', ({ argv, message }) => {
-    expect(parsePushArguments(argv)).toEqual({ help: false, message });
+    expect(parsePushArguments(argv)).toEqual({ help: false, message, openList: false });
   });
 
   it.each([
-    { argv: [], error: /Give --title, --body or --without-notification/ },
+    { argv: ['--open-list'], message: undefined },
+    { argv: ['--title', 'T', '--open-list'], message: { title: 'T', body: undefined } },
+    { argv: ['--open-list', '--without-notification'], message: { withoutNotification: true } },
+  ])('reads $argv with the list to open', ({ argv, message }) => {
+    expect(parsePushArguments(argv)).toEqual({ help: false, message, openList: true });
+  });
+
+  it.each([
+    { argv: [], error: /Give --title, --body, --without-notification or --open-list/ },
     { argv: ['--title'], error: /--title needs a value/ },
     { argv: ['--title', '--body', 'B'], error: /--title needs a value/ },
     { argv: ['--colour', 'red'], error: /Unknown argument "--colour"/ },
@@ -240,6 +293,90 @@ describe('npm run push', () => {
     expect(code).toBe(0);
     expect(lines).toEqual([`Sent to 1 preview at ${baseUrl}.`]);
     expect(await preview.next(1)).toEqual([{ notification: { title: 'T', body: 'B' } }]);
+  });
+
+  it('opens the notification list after the message with --open-list', async () => {
+    const preview = await listen();
+    const lines: string[] = [];
+
+    await main(['--title', 'T', '--open-list'], { SANDBOX_URL: baseUrl }, (line) =>
+      lines.push(line),
+    );
+
+    expect(lines).toEqual([
+      `Sent to 1 preview at ${baseUrl}.`,
+      `Opened the notification list in 1 preview at ${baseUrl}.`,
+    ]);
+    expect(await preview.next(2)).toEqual([
+      { notification: { title: 'T', body: null } },
+      { link: { path: 'notificationList' } },
+    ]);
+  });
+
+  describe('without SANDBOX_URL, the previews that run', () => {
+    let registry: string;
+    beforeEach(() => {
+      registry = mkdtempSync(path.join(tmpdir(), 'previews-'));
+    });
+    afterEach(() => rmSync(registry, { recursive: true, force: true }));
+
+    const run = async (argv: string[]) => {
+      const lines: string[] = [];
+      await main(argv, { PREVIEW_REGISTRY_DIR: registry }, (line) => lines.push(line));
+      return lines;
+    };
+
+    it('reaches the preview that npm start listed and names it', async () => {
+      const preview = await listen();
+      registerPreview(registry, { url: baseUrl, pid: process.pid, command: 'npm start' });
+
+      await expect(run(['--title', 'T', '--body', 'B'])).resolves.toEqual([
+        `Sent to 1 preview at ${baseUrl} (npm start).`,
+      ]);
+      expect(await preview.next(1)).toEqual([{ notification: { title: 'T', body: 'B' } }]);
+    });
+
+    it('says so when no page of the preview is open', async () => {
+      registerPreview(registry, { url: baseUrl, pid: process.pid, command: 'npm start' });
+
+      await expect(run(['--title', 'T'])).resolves.toEqual([
+        `Sent to 0 previews at ${baseUrl} (npm start): no page of it is open.`,
+      ]);
+    });
+
+    it('forgets a preview whose process has gone, and skips one that stopped answering', async () => {
+      const preview = await listen();
+      const gone = spawnSync(process.execPath, ['-e', '']).pid;
+      registerPreview(registry, { url: 'http://127.0.0.1:2', pid: gone, command: 'npm start' });
+      registerPreview(registry, { url: 'http://127.0.0.1:1', pid: process.pid, command: 'x' });
+      registerPreview(registry, { url: baseUrl, pid: process.pid, command: 'npm run sandbox' });
+
+      await expect(run(['--open-list'])).resolves.toEqual([
+        `Opened the notification list in 1 preview at ${baseUrl} (npm run sandbox).`,
+      ]);
+      expect(await preview.next(1)).toEqual([{ link: { path: 'notificationList' } }]);
+      expect(readdirSync(registry).sort()).toEqual(
+        ['1.json', `${new URL(baseUrl).port}.json`].sort(),
+      );
+    });
+
+    it('fails naming where it looked when none answers', async () => {
+      registerPreview(registry, { url: 'http://127.0.0.1:1', pid: process.pid, command: 'x' });
+
+      await expect(run(['--title', 'T'])).rejects.toThrow(
+        'No preview is running at http://127.0.0.1:1. Start one with npm start',
+      );
+    });
+
+    it('a stopped preview takes itself off the list', () => {
+      const unregister = registerPreview(registry, {
+        url: baseUrl,
+        pid: process.pid,
+        command: 'npm start',
+      });
+      unregister();
+      expect(readdirSync(registry)).toEqual([]);
+    });
   });
 
   it('fails with the address when the sandbox cannot be reached', async () => {

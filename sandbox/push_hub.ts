@@ -1,12 +1,18 @@
 // The browser preview's stand-in for Firebase Cloud Messaging. A preview asks for its push
 // token, listens on a server-sent event stream, and every message posted here goes to every
-// preview that listens (`npm run push -- --title ... --body ...`).
+// preview that listens (`npm run push -- --title ... --body ...`). The same stream carries
+// the app's links to the running previews (`npm run push -- --open-list`), as a phone
+// receives a link while the app runs.
 import type { IncomingMessage, ServerResponse } from 'node:http';
 
 export const pushPathPrefix = '/__app/push/';
 export const tokenPath = '/__app/push/token';
 export const eventsPath = '/__app/push/events';
 export const messagesPath = '/__app/push/messages';
+export const linksPath = '/__app/push/links';
+
+/** The links of the app that a preview may be sent: the part after "<scheme>://". */
+export const appLinkPaths: readonly string[] = ['notificationList'];
 
 /** A message as the preview receives it: only the notification part's title and body count. */
 export interface SandboxPushMessage {
@@ -112,13 +118,38 @@ export function parsePushMessage(raw: unknown): SandboxPushMessage {
   };
 }
 
-/** Sends the message to every listening preview; answers how many received it. */
-export function broadcast(message: SandboxPushMessage): number {
-  const event = `event: message\ndata: ${JSON.stringify(message)}\n\n`;
+function send(event: string): number {
   for (const listener of listeners) {
     listener.write(event);
   }
   return listeners.size;
+}
+
+/** Sends the message to every listening preview; answers how many received it. */
+export function broadcast(message: SandboxPushMessage): number {
+  return send(`event: message\ndata: ${JSON.stringify(message)}\n\n`);
+}
+
+/** Checks a posted link: `{path}`, one of the app's links. */
+export function parseAppLink(raw: unknown): { path: string } {
+  const fields = typeof raw === 'object' && raw !== null && !Array.isArray(raw) ? raw : undefined;
+  const path = (fields as { path?: unknown } | undefined)?.path;
+  if (
+    fields === undefined ||
+    Object.keys(fields).some((key) => key !== 'path') ||
+    typeof path !== 'string' ||
+    !appLinkPaths.includes(path)
+  ) {
+    throw new TypeError(
+      `Send {"path": ...} with one of the app's links: ${appLinkPaths.join(', ')}.`,
+    );
+  }
+  return { path };
+}
+
+/** Opens the link in every listening preview (after the messages sent before it). */
+export function broadcastLink(link: { path: string }): number {
+  return send(`event: link\ndata: ${JSON.stringify(link)}\n\n`);
 }
 
 function readBody(request: IncomingMessage): Promise<string> {
@@ -139,22 +170,28 @@ function readBody(request: IncomingMessage): Promise<string> {
   });
 }
 
-async function postMessage(request: IncomingMessage, response: ServerResponse): Promise<void> {
+/** Reads a posted JSON body, checks it and hands it on; answers how many previews got it. */
+async function postJson<T>(
+  request: IncomingMessage,
+  response: ServerResponse,
+  parse: (raw: unknown) => T,
+  deliver: (value: T) => number,
+): Promise<void> {
   const type = request.headers['content-type'] ?? '';
   if (!/^application\/json\b/i.test(type)) {
-    refuse(response, 415, 'Send the message as application/json.');
+    refuse(response, 415, 'Send it as application/json.');
     return;
   }
-  let message: SandboxPushMessage;
+  let value: T;
   try {
-    message = parsePushMessage(JSON.parse(await readBody(request)));
+    value = parse(JSON.parse(await readBody(request)));
   } catch (error) {
     if (!response.headersSent && !response.destroyed) {
       refuse(response, 400, error instanceof Error ? error.message : String(error));
     }
     return;
   }
-  sendJson(response, 200, { delivered: broadcast(message) });
+  sendJson(response, 200, { delivered: deliver(value) });
 }
 
 /**
@@ -189,7 +226,14 @@ export function handlePushRequest(
       if (method !== 'POST') {
         refuse(response, 405, 'Use POST.', 'POST');
       } else {
-        void postMessage(request, response);
+        void postJson(request, response, parsePushMessage, broadcast);
+      }
+      break;
+    case linksPath:
+      if (method !== 'POST') {
+        refuse(response, 405, 'Use POST.', 'POST');
+      } else {
+        void postJson(request, response, parseAppLink, broadcastLink);
       }
       break;
     default:

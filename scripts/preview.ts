@@ -4,8 +4,8 @@
 import path from 'node:path';
 
 import { membersFixture } from '../sandbox/members_fixture';
-import { startSandbox } from '../sandbox/server';
 import { buildWeb } from './build_web';
+import { servePreview } from './serve_preview';
 
 const root = path.resolve(__dirname, '..');
 
@@ -29,7 +29,12 @@ async function main(): Promise<void> {
     outputDir: path.join(root, folder),
     cacheDir: path.join(root, '.tmp', folder),
   });
-  const sandbox = await startSandbox({ host: '127.0.0.1', port, staticDir });
+  const { sandbox, stop: stopServing } = await servePreview({
+    port,
+    staticDir,
+    flavor,
+    env: process.env,
+  });
   console.log(
     `\nThe preview is served at ${sandbox.url}/ (the sandbox library server answers there too).`,
   );
@@ -40,9 +45,12 @@ async function main(): Promise<void> {
     const note = member.passwordExpired ? ' (password expired: the login is refused)' : '';
     console.log(`  ${member.userId} / ${shownPassword(member.password)}  ${member.name}${note}`);
   }
+  console.log(
+    'Push messages: npm run push -- --title 件名 --body 本文 (--open-list opens the notification list).',
+  );
   console.log('Press Ctrl+C to stop.');
   const stop = () => {
-    void sandbox.close().then(() => process.exit(0));
+    void stopServing().then(() => process.exit(0));
   };
   process.on('SIGINT', stop);
   process.on('SIGTERM', stop);

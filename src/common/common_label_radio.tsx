@@ -12,7 +12,7 @@ interface Props {
   /** The value selected in the group: the mark is filled when it equals `value`. */
   groupValue: string;
   onChanged: (value: string) => void;
-  /** Draws the mark grey instead of blue; it still reacts to taps. */
+  /** Draws the mark grey instead of blue; it still reacts to taps, but Tab passes it by. */
   isGrayedOut: boolean;
   testID?: string;
 }
@@ -39,6 +39,9 @@ export function CommonLabelRadio({
         // The browser build reads only the aria form of the state.
         aria-checked={isSelected}
         onPress={() => onChanged(value)}
+        // A grey choice shows a value that cannot be changed: no stop of the keyboard's Tab,
+        // while screen readers still read it.
+        tabIndex={isGrayedOut ? -1 : 0}
         style={({ pressed }) => pressed && styles.pressed}
         testID={testID === undefined ? undefined : `${testID}-mark`}
       >

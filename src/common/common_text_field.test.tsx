@@ -103,6 +103,37 @@ describe('input', () => {
     expect(controller.text).toBe('楓丘市1-2-3');
     expect(field.props.value).toBe('楓丘市1-2-3');
     expect(field.props.editable).toBe(false);
+    // No stop of the keyboard's Tab, and a long value wraps instead of running past the edge.
+    expect(field.props.focusable).toBe(false);
+    expect(field.props.multiline).toBe(true);
+  });
+
+  it('keeps an editable field and a disabled masked one on one line, reachable by the keyboard', () => {
+    render(
+      <>
+        <CommonTextField
+          textFieldType={TextFieldType.text}
+          controller={new TextEditingController('a')}
+          testID="editable"
+        />
+        <CommonTextField
+          textFieldType={TextFieldType.password}
+          controller={new TextEditingController('secret')}
+          isEnabled={false}
+          testID="masked"
+        />
+      </>,
+    );
+    expect(screen.getByTestId('editable').props).toMatchObject({
+      focusable: true,
+      multiline: false,
+    });
+    // A masked text cannot be drawn over several lines.
+    expect(screen.getByTestId('masked').props).toMatchObject({
+      focusable: false,
+      multiline: false,
+      secureTextEntry: true,
+    });
   });
 
   it('shows text that the owner sets', () => {

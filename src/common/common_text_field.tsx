@@ -16,6 +16,8 @@ import {
   type TextFieldType,
 } from '../constant/text_field_type';
 import { useAppForm } from './app_form';
+import { AppText } from './app_text';
+import { FieldFocusFrame } from './field_focus_frame';
 import { fieldDescriptionProps, type FieldDescription } from './field_description';
 import { FieldErrorText } from './field_error_text';
 import type { FormFieldRegistration } from './form_key';
@@ -119,6 +121,7 @@ export function CommonTextField({
   }, [form, controller]);
 
   const obscured = obscureText ?? isObscuredByDefault(textFieldType);
+  const isReadOnlyText = !isEnabled && !obscured;
 
   const onChangeText = (proposed: string) => {
     const holder = latest.current.controller;
@@ -150,31 +153,57 @@ export function CommonTextField({
     descriptions.push(describedBy);
   }
 
+  const input = (
+    <TextInput
+      ref={inputRef}
+      style={[styles.input, !isEnabled && styles.disabledInput, isReadOnlyText && styles.wrapped]}
+      value={text}
+      onChangeText={onChangeText}
+      editable={isEnabled}
+      // A disabled field is no stop of the keyboard's Tab; screen readers still read it.
+      focusable={isEnabled}
+      multiline={isReadOnlyText}
+      scrollEnabled={!isReadOnlyText}
+      secureTextEntry={obscured}
+      {...keyboardRequestOf(textFieldType, obscured)}
+      autoComplete={autofill}
+      returnKeyType={returnKeyType}
+      submitBehavior="submit"
+      onSubmitEditing={onSubmitEditing}
+      {...fieldDescriptionProps(descriptions, errorText !== undefined)}
+      accessibilityLabel={accessibilityLabel}
+      accessibilityState={{ disabled: !isEnabled }}
+      testID={testID}
+    />
+  );
+
   return (
     <View>
-      <View
+      <FieldFocusFrame
         style={[styles.box, isEnabled ? styles.enabledBox : styles.disabledBox]}
         testID={testID === undefined ? undefined : `${testID}-box`}
       >
-        <TextInput
-          ref={inputRef}
-          style={[styles.input, !isEnabled && styles.disabledInput]}
-          value={text}
-          onChangeText={onChangeText}
-          editable={isEnabled}
-          secureTextEntry={obscured}
-          {...keyboardRequestOf(textFieldType, obscured)}
-          autoComplete={autofill}
-          returnKeyType={returnKeyType}
-          submitBehavior="submit"
-          onSubmitEditing={onSubmitEditing}
-          {...fieldDescriptionProps(descriptions, errorText !== undefined)}
-          accessibilityLabel={accessibilityLabel}
-          accessibilityState={{ disabled: !isEnabled }}
-          testID={testID}
-        />
+        {isReadOnlyText ? (
+          // A long verified value wraps over as many lines as it needs: the text, drawn
+          // unseen, gives the box its height, and the read-only input lies over it.
+          <View style={styles.readOnlyArea}>
+            <View>
+              <AppText
+                style={[styles.wrappedText, styles.sizer]}
+                aria-hidden
+                accessibilityElementsHidden
+                importantForAccessibility="no-hide-descendants"
+              >
+                {text === '' ? ' ' : text}
+              </AppText>
+              {input}
+            </View>
+          </View>
+        ) : (
+          input
+        )}
         {suffixIcon}
-      </View>
+      </FieldFocusFrame>
       <FieldErrorText
         nativeID={errorId}
         text={errorText}
@@ -185,6 +214,9 @@ export function CommonTextField({
     </View>
   );
 }
+
+// The typed text and the unseen copy that sizes a wrapped read-only value share one font.
+const fieldFont = { fontSize: 18, fontFamily: AppTheme.fontFamily } as const;
 
 const styles = StyleSheet.create({
   // The border stays the same while the field is focused and while it shows an error.
@@ -206,16 +238,34 @@ const styles = StyleSheet.create({
   },
   input: {
     flex: 1,
+    // The input gives way to the button at the right end, whatever the width.
+    minWidth: 0,
     alignSelf: 'stretch',
     paddingHorizontal: 12,
     paddingVertical: 12,
-    fontSize: 18,
-    fontFamily: AppTheme.fontFamily,
+    ...fieldFont,
     color: AppPalette.textStrong,
-    // The browser's focus ring would change the field's border.
+    // The browser's own focus ring would draw a box inside the field (FieldFocusFrame draws
+    // keyboard focus outside it): a solid outline of no width draws nothing.
+    outlineStyle: 'solid',
     outlineWidth: 0,
   },
   // Read-only and out of reach of taps: the text stays visible but never takes focus.
   disabledInput: { pointerEvents: 'none' },
+  // The one line of a short value sits where an editable field's text does.
+  readOnlyArea: {
+    flex: 1,
+    minWidth: 0,
+    alignSelf: 'stretch',
+    justifyContent: 'center',
+    paddingVertical: 12,
+  },
+  wrappedText: { paddingHorizontal: 12, ...fieldFont },
+  sizer: { opacity: 0 },
+  wrapped: {
+    ...StyleSheet.absoluteFill,
+    paddingVertical: 0,
+    overflow: 'hidden',
+  },
   error: { marginTop: 4, marginHorizontal: 12 },
 });

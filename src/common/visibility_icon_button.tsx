@@ -3,6 +3,7 @@ import { Pressable, StyleSheet } from 'react-native';
 import { AppLocalizations } from '../l10n/app_localizations';
 import { AppPalette } from '../app_theme';
 import { AppIcon } from './app_icon';
+import { isKeyboardModality } from './keyboard_modality';
 
 interface Props {
   onPressed: () => void;
@@ -20,7 +21,13 @@ export function VisibilityIconButton({ onPressed, isVisible, testID }: Props) {
       accessibilityLabel={isVisible ? texts.hidePassword : texts.showPassword}
       onPress={onPressed}
       android_ripple={{ color: AppPalette.rippleOnWhiteStrong }}
-      style={({ pressed }) => [styles.button, pressed && styles.pressed]}
+      // Keyboard focus: the field draws its ring outside, and the button shows it is the
+      // part of the field that has the focus by its pressed fill.
+      style={(state) => [
+        styles.button,
+        (state.pressed || ((state as { focused?: boolean }).focused && isKeyboardModality())) &&
+          styles.pressed,
+      ]}
       testID={testID}
     >
       <AppIcon
@@ -43,6 +50,10 @@ const styles = StyleSheet.create({
     borderTopRightRadius: 10,
     borderBottomRightRadius: 10,
     overflow: 'hidden',
+    flexShrink: 0,
+    // The browser's own focus ring would draw a box inside the field.
+    outlineStyle: 'solid',
+    outlineWidth: 0,
   },
   pressed: { backgroundColor: AppPalette.rippleOnWhite },
 });

@@ -59,7 +59,7 @@ export const AppLocalizationsJa = {
     'you may not use this file except in compliance with the License.\n' +
     'You may obtain a copy of the License at\n' +
     '\n' +
-    '    http://www.apache.org/licenses/LICENSE-2.0\n' +
+    'http://www.apache.org/licenses/LICENSE-2.0\n' +
     '\n' +
     'Unless required by applicable law or agreed to in writing, software\n' +
     'distributed under the License is distributed on an "AS IS" BASIS,\n' +

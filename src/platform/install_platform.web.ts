@@ -21,19 +21,23 @@ export function installPlatform(): void {
   const crashReporter = new RecordingCrashReporter();
   // Journeys in the browser read the preview's crash reports from here.
   (globalThis as { __crashReports?: unknown }).__crashReports = crashReporter.reports;
+  const pushMessaging = createSandboxPushMessaging();
   installPlatformServices({
     createHttpTransport: createRelayHttpTransport,
     databaseFactory: waSqliteDatabaseFactory,
     connectivity: browserConnectivity,
     // The preview has no Firebase project: the default app is a stand-in that resolves.
     firebaseCore: { initializeApp: async () => {} },
-    pushMessaging: createSandboxPushMessaging(),
+    pushMessaging,
     localNotifications: createBrowserLocalNotifications(),
     crashReporter,
     // The verification SDK is native only: a sheet stands in for it and completes on the sandbox.
     verificationChannel: createSandboxVerificationChannel(),
     urlLauncher: linkingUrlLauncher,
-    incomingLinks: createBrowserIncomingLinks(appScheme()),
+    // `npm run push -- --open-list` reaches the running preview as a link does a phone.
+    incomingLinks: createBrowserIncomingLinks(appScheme(), window, (listener) =>
+      pushMessaging.onSandboxLink(listener),
+    ),
     packageInfo: expoPackageInfo,
     webView: IframeWebView,
     lifecycle: createBrowserAppLifecycle(),

@@ -66,7 +66,9 @@ describe('AppInfomationView', () => {
 
   it('gives the bundled font and the icon set each its own licence notice', async () => {
     await renderStack([{ name: '/appInformation' }]);
-    const notice: string = screen.getByTestId('app-information-license').props.children;
+    const notice: string = screen
+      .getByTestId('app-information-license')
+      .props.children.replaceAll('\u200B', '');
     const iconsAt = notice.indexOf('\nMaterial Icons\n');
     expect(iconsAt).toBeGreaterThan(0);
     const font = notice.slice(0, iconsAt).split('\n');

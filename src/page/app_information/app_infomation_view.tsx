@@ -6,6 +6,7 @@ import { AppText } from '../../common/app_text';
 import { AppTopBar } from '../../common/app_top_bar';
 import { AppLocalizations } from '../../l10n/app_localizations';
 import { useScreenContext } from '../../state/screen_context_provider';
+import { withAddressBreaks } from './address_breaks';
 import { AppInfomationViewModel } from './app_infomation_view_model';
 import { AppPalette } from '../../app_theme';
 
@@ -51,7 +52,7 @@ export function AppInfomationView() {
         </View>
         <AppText style={styles.text}>{texts.licenseHeading}</AppText>
         <AppText style={styles.text} testID="app-information-license">
-          {texts.licenseNotice}
+          {withAddressBreaks(texts.licenseNotice)}
         </AppText>
       </ScrollView>
     </View>

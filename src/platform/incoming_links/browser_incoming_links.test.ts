@@ -60,4 +60,27 @@ describe('createBrowserIncomingLinks', () => {
     expect(received).toEqual(['kaedeokalibrary://notificationList']);
     expect(replaced.map(({ url }) => url)).toEqual(['/']);
   });
+
+  it('hands on the links the sandbox sends, with the page’s own, until it stops listening', () => {
+    const { page, moveTo } = pageAt('/');
+    let sandboxListener: ((path: string) => void) | undefined;
+    const links = createBrowserIncomingLinks('kaedeokalibrary', page, (listener) => {
+      sandboxListener = listener;
+      return () => {
+        sandboxListener = undefined;
+      };
+    });
+    const received: string[] = [];
+    const stop = links.onLink((url) => received.push(url));
+
+    sandboxListener?.('notificationList');
+    moveTo('/notificationList');
+    stop();
+
+    expect(received).toEqual([
+      'kaedeokalibrary://notificationList',
+      'kaedeokalibrary://notificationList',
+    ]);
+    expect(sandboxListener).toBeUndefined();
+  });
 });

@@ -18,10 +18,12 @@ export interface PageAddress {
  * The address goes back to the app's root as soon as it is read, keeping the history entry's
  * state, so that a reload starts the app as usual and the entries the preview's back action
  * keeps carry the root's address. Made before the back action, the start link is read first.
+ * `sandboxLinks` gives the links the sandbox sends to the running previews (by path).
  */
 export function createBrowserIncomingLinks(
   scheme: string,
   page: PageAddress | undefined = typeof window === 'undefined' ? undefined : window,
+  sandboxLinks?: (listener: (path: string) => void) => () => void,
 ): IncomingLinks {
   function takeLink(): string | null {
     if (page === undefined) {
@@ -44,8 +46,10 @@ export function createBrowserIncomingLinks(
       return link;
     },
     onLink(listener) {
+      const stopSandboxLinks =
+        sandboxLinks?.((path) => listener(`${scheme}://${path.replace(/^\/+/, '')}`)) ?? (() => {});
       if (page === undefined) {
-        return () => {};
+        return stopSandboxLinks;
       }
       const onAddressChange = () => {
         const link = takeLink();
@@ -54,7 +58,10 @@ export function createBrowserIncomingLinks(
         }
       };
       page.addEventListener('popstate', onAddressChange);
-      return () => page.removeEventListener('popstate', onAddressChange);
+      return () => {
+        page.removeEventListener('popstate', onAddressChange);
+        stopSandboxLinks();
+      };
     },
   };
 }

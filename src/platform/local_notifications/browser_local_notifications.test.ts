@@ -1,7 +1,7 @@
 /**
  * @jest-environment jsdom
  */
-import { createBrowserLocalNotifications } from './browser_local_notifications';
+import { bannerMilliseconds, createBrowserLocalNotifications } from './browser_local_notifications';
 import type { LocalNotification } from './local_notifications';
 
 function notification(id: number, title: string | null, body: string | null): LocalNotification {
@@ -72,6 +72,51 @@ describe('createBrowserLocalNotifications in the page', () => {
 
     expect(onTap).toHaveBeenCalledTimes(1);
     expect(shownInPage().map((shown) => shown.id)).toEqual(['2']);
+  });
+});
+
+describe('the in-page banner goes away by itself', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  it('leaves a few seconds after it came, each banner on its own clock', async () => {
+    const notifications = createBrowserLocalNotifications(document);
+    await notifications.show(notification(1, 'one', null));
+    jest.advanceTimersByTime(bannerMilliseconds - 1_000);
+    await notifications.show(notification(2, 'two', null));
+
+    jest.advanceTimersByTime(999);
+    expect(shownInPage().map((shown) => shown.id)).toEqual(['2', '1']);
+    jest.advanceTimersByTime(1);
+    expect(shownInPage().map((shown) => shown.id)).toEqual(['2']);
+    jest.advanceTimersByTime(bannerMilliseconds - 1_000 - 1);
+    expect(shownInPage().map((shown) => shown.id)).toEqual(['2']);
+    jest.advanceTimersByTime(1);
+    expect(shownInPage()).toEqual([]);
+  });
+
+  it('stays while it has the keyboard focus, and leaves a few seconds after the focus does', async () => {
+    const notifications = createBrowserLocalNotifications(document);
+    await notifications.show(notification(1, 'one', null));
+    const banner = document.querySelector<HTMLElement>('[data-notification-id="1"]')!;
+    banner.focus();
+    jest.advanceTimersByTime(bannerMilliseconds * 3);
+    expect(shownInPage()).toHaveLength(1);
+
+    banner.blur();
+    jest.advanceTimersByTime(bannerMilliseconds - 1);
+    expect(shownInPage()).toHaveLength(1);
+    jest.advanceTimersByTime(1);
+    expect(shownInPage()).toEqual([]);
+  });
+
+  it('a replacement starts a clock of its own', async () => {
+    const notifications = createBrowserLocalNotifications(document);
+    await notifications.show(notification(7, 'first', null));
+    jest.advanceTimersByTime(bannerMilliseconds - 1);
+    await notifications.show(notification(7, 'again', null));
+    jest.advanceTimersByTime(bannerMilliseconds - 1);
+    expect(shownInPage().map((shown) => shown.title)).toEqual(['again']);
   });
 });
 

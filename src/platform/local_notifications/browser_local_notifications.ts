@@ -2,6 +2,8 @@ import type { LocalNotification, LocalNotifications } from './local_notification
 
 export const previewNotificationTestId = 'preview-notification';
 const containerId = 'preview-notifications';
+/** How long a banner stays, as a phone's banner does before it goes to the notification list. */
+export const bannerMilliseconds = 5_000;
 
 function systemNotificationsAllowed(): boolean {
   return typeof Notification !== 'undefined' && Notification.permission === 'granted';
@@ -32,6 +34,23 @@ function container(page: Document): HTMLElement {
   });
   page.body.appendChild(element);
   return element;
+}
+
+/**
+ * Takes the banner away after a few seconds, unless it has the keyboard focus (then a few
+ * seconds after the focus leaves it): its place at the top of the page is the app's title
+ * bar, whose controls must not stay covered.
+ */
+function leaveAfterAWhile(element: HTMLElement): void {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const start = () => {
+    clearTimeout(timer);
+    timer = setTimeout(() => element.remove(), bannerMilliseconds);
+  };
+  const pause = () => clearTimeout(timer);
+  element.addEventListener('focus', pause);
+  element.addEventListener('blur', start);
+  start();
 }
 
 /** The notification drawn into the page, newest on top; texts go in as text, never as HTML. */
@@ -137,6 +156,7 @@ export function createBrowserLocalNotifications(
         tapped();
       });
       list.prepend(element);
+      leaveAfterAWhile(element);
     },
   };
 }

@@ -6,11 +6,12 @@ import type { AddressInfo } from 'node:net';
 
 import { fetch as nodeFetch } from 'undici';
 
-import { sendPush } from '../../../sandbox/push_cli';
+import { openNotificationList, sendPush } from '../../../sandbox/push_cli';
 import { handlePushRequest, listenerCount } from '../../../sandbox/push_hub';
 import type { PushMessage } from './push_messaging';
 import {
   createSandboxPushMessaging,
+  linkPathOfEvent,
   pushMessageOfEvent,
   type KeyValueStore,
   type SandboxPushEnvironment,
@@ -51,7 +52,7 @@ class MemoryStore implements KeyValueStore {
 
 /** The browser's EventSource, as far as the preview uses it, over a real HTTP stream. */
 function streamOf(url: string) {
-  const listeners: ((event: { data: string }) => void)[] = [];
+  const listeners: { type: string; listener: (event: { data: string }) => void }[] = [];
   let response: IncomingMessage | undefined;
   let closed = false;
   const request = get(url, (answer) => {
@@ -66,10 +67,14 @@ function streamOf(url: string) {
       buffer += chunk;
       let end: number;
       while ((end = buffer.indexOf('\n\n')) >= 0) {
-        const data = /^data: (.*)$/m.exec(buffer.slice(0, end));
+        const event = buffer.slice(0, end);
         buffer = buffer.slice(end + 2);
+        const data = /^data: (.*)$/m.exec(event);
+        const type = /^event: (.*)$/m.exec(event)?.[1] ?? 'message';
         if (data !== null) {
-          listeners.forEach((listener) => listener({ data: data[1]! }));
+          listeners
+            .filter((entry) => entry.type === type)
+            .forEach(({ listener }) => listener({ data: data[1]! }));
         }
       }
     });
@@ -77,9 +82,7 @@ function streamOf(url: string) {
   request.on('error', () => undefined);
   return {
     addEventListener(type: string, listener: (event: { data: string }) => void) {
-      if (type === 'message') {
-        listeners.push(listener);
-      }
+      listeners.push({ type, listener });
     },
     close() {
       closed = true;
@@ -157,6 +160,28 @@ describe('createSandboxPushMessaging', () => {
     ]);
   });
 
+  it('hands on the links sent to the running previews, in order with the messages, on the one stream', async () => {
+    const messaging = createSandboxPushMessaging(environment());
+    const received: unknown[] = [];
+    messaging.onMessage((message) => received.push(message));
+    const stop = messaging.onSandboxLink((path) => received.push({ link: path }));
+    await until(() => listenerCount() === 1);
+
+    await sendPush(origin, { title: 't' });
+    await openNotificationList(origin);
+    await until(() => received.length === 2);
+    stop();
+    await openNotificationList(origin);
+    await sendPush(origin, { title: 'after' });
+
+    await until(() => received.length === 3);
+    expect(received).toEqual([
+      { notification: { title: 't', body: null } },
+      { link: 'notificationList' },
+      { notification: { title: 'after', body: null } },
+    ]);
+  });
+
   it('opens one stream for all listeners and stops delivering to a removed one', async () => {
     const messaging = createSandboxPushMessaging(environment());
     const kept: PushMessage[] = [];
@@ -199,6 +224,18 @@ describe('createSandboxPushMessaging', () => {
       expect(request).toHaveBeenCalledTimes(asked ? 1 : 0);
     },
   );
+});
+
+describe('linkPathOfEvent', () => {
+  it.each([
+    { data: '{"path":"notificationList"}', path: 'notificationList' },
+    { data: '{"path":""}', path: undefined },
+    { data: '{"path":3}', path: undefined },
+    { data: 'null', path: undefined },
+    { data: 'not json', path: undefined },
+  ])('reads $data', ({ data, path }) => {
+    expect(linkPathOfEvent(data)).toBe(path);
+  });
 });
 
 describe('pushMessageOfEvent', () => {

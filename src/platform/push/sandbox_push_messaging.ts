@@ -66,6 +66,22 @@ export function pushMessageOfEvent(data: string): PushMessage | undefined {
   };
 }
 
+/** The path of a link the sandbox sends to the running previews (`npm run push -- --open-list`). */
+export function linkPathOfEvent(data: string): string | undefined {
+  try {
+    const path = (JSON.parse(data) as { path?: unknown } | null)?.path;
+    return typeof path === 'string' && path !== '' ? path : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+/** The preview's push messaging, which also carries the app's links from the sandbox. */
+export interface SandboxPushMessaging extends PushMessaging {
+  /** Links sent to the running previews: the part after "<scheme>://". */
+  onSandboxLink(listener: (path: string) => void): () => void;
+}
+
 /**
  * Browser preview push messaging: the sandbox stands in for Firebase. The token belongs to
  * this browser's installation of the preview (kept in its storage, so a reload keeps it), and
@@ -74,8 +90,9 @@ export function pushMessageOfEvent(data: string): PushMessage | undefined {
  */
 export function createSandboxPushMessaging(
   environment: SandboxPushEnvironment = browserEnvironment(),
-): PushMessaging {
+): SandboxPushMessaging {
   const messageListeners = new Set<(message: PushMessage) => void>();
+  const linkListeners = new Set<(path: string) => void>();
   let stream: EventSource | undefined;
   let fallbackInstallation: string | undefined;
 
@@ -103,6 +120,15 @@ export function createSandboxPushMessaging(
       }
       for (const listener of [...messageListeners]) {
         listener(message);
+      }
+    });
+    stream.addEventListener('link', (event) => {
+      const path = linkPathOfEvent(String((event as MessageEvent).data));
+      if (path === undefined) {
+        return;
+      }
+      for (const listener of [...linkListeners]) {
+        listener(path);
       }
     });
   }
@@ -136,6 +162,13 @@ export function createSandboxPushMessaging(
     },
     onNotificationOpenedApp() {
       return () => {};
+    },
+    onSandboxLink(listener) {
+      linkListeners.add(listener);
+      openStream();
+      return () => {
+        linkListeners.delete(listener);
+      };
     },
   };
 }

@@ -114,6 +114,39 @@ describe('the preview’s verification SDK sheet', () => {
     });
   });
 
+  it('covers the app while it is up: the app is inert, the focus on the first choice, then back', async () => {
+    const app = document.createElement('div');
+    app.id = 'root';
+    const field = document.createElement('input');
+    app.appendChild(field);
+    document.body.appendChild(app);
+    field.focus();
+
+    const answer = channel().invokeMethod('startTrustdockSDK', startArgs(issuedPublicId()));
+    await sheetShown();
+    expect(app.hasAttribute('inert')).toBe(true);
+    expect(sheet()!.getAttribute('aria-modal')).toBe('true');
+    expect(document.activeElement?.textContent).toBe('住民として本人確認を完了');
+
+    choose('本人確認をやめる');
+    await expect(answer).resolves.toBe('onCanceled');
+    expect(app.hasAttribute('inert')).toBe(false);
+    expect(document.activeElement).toBe(field);
+  });
+
+  it('leaves an app that was inert already inert', async () => {
+    const app = document.createElement('div');
+    app.id = 'root';
+    app.setAttribute('inert', '');
+    document.body.appendChild(app);
+
+    const answer = channel().invokeMethod('startTrustdockSDK', startArgs(issuedPublicId()));
+    await sheetShown();
+    choose('本人確認をやめる');
+    await answer;
+    expect(app.hasAttribute('inert')).toBe(true);
+  });
+
   it('cancelling answers "onCanceled" and completes nothing', async () => {
     const publicId = issuedPublicId();
     const answer = channel().invokeMethod('startTrustdockSDK', startArgs(publicId));

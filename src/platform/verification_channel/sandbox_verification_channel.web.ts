@@ -44,6 +44,8 @@ function drawSheet(page: Document, publicId: string, onChoice: (choice: Choice) 
   backdrop.dataset.testid = 'verification-sheet';
   backdrop.setAttribute('role', 'dialog');
   backdrop.setAttribute('aria-label', '本人確認（プレビュー）');
+  backdrop.setAttribute('aria-modal', 'true');
+  // The SDK's own screen covers the whole app, the loading overlay included.
   Object.assign(backdrop.style, {
     position: 'fixed',
     inset: '0',
@@ -51,7 +53,7 @@ function drawSheet(page: Document, publicId: string, onChoice: (choice: Choice) 
     display: 'flex',
     flexDirection: 'column',
     justifyContent: 'flex-end',
-    background: 'rgba(0, 0, 0, 0.4)',
+    background: '#5F6368',
     fontFamily: 'notoSansJp, sans-serif',
   });
   const panel = page.createElement('div');
@@ -95,6 +97,27 @@ function drawSheet(page: Document, publicId: string, onChoice: (choice: Choice) 
   backdrop.appendChild(panel);
   page.body.appendChild(backdrop);
   return backdrop;
+}
+
+/**
+ * While the sheet is up the app beneath it takes no focus, click or key, as under the SDK's
+ * screen; the keyboard starts on the sheet's first choice. Gives back the action that
+ * uncovers the app and returns the focus to where it was.
+ */
+function coverApp(page: Document, sheet: HTMLElement): () => void {
+  const app = page.getElementById('root');
+  const wasInert = app?.hasAttribute('inert') ?? false;
+  const focused = page.activeElement;
+  app?.setAttribute('inert', '');
+  sheet.querySelector('button')?.focus();
+  return () => {
+    if (app !== null && !wasInert) {
+      app.removeAttribute('inert');
+    }
+    if (focused instanceof HTMLElement && focused.isConnected && focused !== page.body) {
+      focused.focus();
+    }
+  };
 }
 
 async function completeOnSandbox(
@@ -147,8 +170,10 @@ export function createSandboxVerificationChannel(
       const choice = await new Promise<Choice>((resolve) => {
         const sheet = drawSheet(page, publicId, (chosen) => {
           sheet.remove();
+          uncover();
           resolve(chosen);
         });
+        const uncover = coverApp(page, sheet);
       });
       switch (choice.kind) {
         case 'cancel':
