@@ -109,9 +109,16 @@ export default ({ config }: ConfigContext): ExpoConfig =>
             // React Native Firebase takes the Firebase SDK through Swift Package Manager, which
             // links only into dynamic frameworks.
             ios: { useFrameworks: 'dynamic' },
-            android: { usesCleartextTraffic: build.allowsCleartext },
+            android: {
+              usesCleartextTraffic: build.allowsCleartext,
+              // R8 in release builds; the Crashlytics Gradle plugin uploads their mapping
+              // file, so that crash reports show the real class and method names.
+              enableMinifyInReleaseBuilds: true,
+            },
           },
         ],
+        // A development build is a development client: it loads the JavaScript from Metro.
+        ...(build.profile === 'development' ? ['expo-dev-client'] : []),
         ['expo-sqlite', { useSQLCipher: true }],
         ['expo-localization', { supportedLocales: { ios: ['ja'], android: ['ja'] } }],
         [
