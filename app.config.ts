@@ -117,8 +117,9 @@ export default ({ config }: ConfigContext): ExpoConfig =>
             },
           },
         ],
-        // A development build is a development client: it loads the JavaScript from Metro.
-        ...(build.profile === 'development' ? ['expo-dev-client'] : []),
+        // A development build is a development client: it loads the JavaScript from Metro,
+        // which opens it by the exp+ scheme. Other builds carry no launcher, nor that scheme.
+        ['expo-dev-client', { addGeneratedScheme: build.profile === 'development' }],
         ['expo-sqlite', { useSQLCipher: true }],
         ['expo-localization', { supportedLocales: { ios: ['ja'], android: ['ja'] } }],
         [
