@@ -53,10 +53,11 @@ module.exports = {
       transform: { '^.+\\.tsx?$': 'babel-jest' },
     },
     {
-      // The app config and its plugins, and the native projects that prebuild makes of them.
+      // The app config, its plugins and settings templates, and the native projects that
+      // prebuild makes of them.
       displayName: 'native-config',
       testEnvironment: 'node',
-      roots: ['<rootDir>/plugins'],
+      roots: ['<rootDir>/plugins', '<rootDir>/config'],
       testMatch: ['**/*.test.ts'],
       transform: { '^.+\\.tsx?$': 'babel-jest' },
     },
