@@ -157,7 +157,6 @@ module.exports = defineConfig([
     ignores: ['src/**/*.test.{ts,tsx}', 'src/testing/**'],
     plugins: { local: { rules: { 'import-loops': importLoops } } },
     rules: {
-      'import/no-cycle': 'error',
       'local/import-loops': ['error', { typeOnlyExceptions: typeOnlyLoopExceptions }],
       'import/no-restricted-paths': ['error', { zones: folderBoundaries }],
     },
