@@ -95,7 +95,8 @@ const typeOnlyLoopExceptions = [
 // Folders that sit below others and must not reach up into them.
 const folderBoundaries = [
   {
-    target: './src/platform',
+    // The build settings and the scheme sit with the platform, below everything else.
+    target: ['./src/platform', './src/config'],
     from: [
       './src/api',
       './src/common',
