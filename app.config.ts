@@ -129,9 +129,17 @@ export default ({ config }: ConfigContext): ExpoConfig =>
             // React Native Firebase takes the Firebase SDK through Swift Package Manager, which
             // links only into dynamic frameworks.
             ios: { useFrameworks: 'dynamic' },
-            android: { usesCleartextTraffic: build.allowsCleartext },
+            android: {
+              usesCleartextTraffic: build.allowsCleartext,
+              // R8 in release builds; the Crashlytics Gradle plugin uploads their mapping
+              // file, so that crash reports show the real class and method names.
+              enableMinifyInReleaseBuilds: true,
+            },
           },
         ],
+        // A development build is a development client: it loads the JavaScript from Metro,
+        // which opens it by the exp+ scheme. Other builds carry no launcher, nor that scheme.
+        ['expo-dev-client', { addGeneratedScheme: build.profile === 'development' }],
         ['expo-sqlite', { useSQLCipher: true }],
         ['expo-localization', { supportedLocales: { ios: ['ja'], android: ['ja'] } }],
         [

@@ -95,7 +95,8 @@ const typeOnlyLoopExceptions = [
 // Folders that sit below others and must not reach up into them.
 const folderBoundaries = [
   {
-    target: './src/platform',
+    // The build settings and the scheme sit with the platform, below everything else.
+    target: ['./src/platform', './src/config'],
     from: [
       './src/api',
       './src/common',
@@ -157,7 +158,6 @@ module.exports = defineConfig([
     ignores: ['src/**/*.test.{ts,tsx}', 'src/testing/**'],
     plugins: { local: { rules: { 'import-loops': importLoops } } },
     rules: {
-      'import/no-cycle': 'error',
       'local/import-loops': ['error', { typeOnlyExceptions: typeOnlyLoopExceptions }],
       'import/no-restricted-paths': ['error', { zones: folderBoundaries }],
     },

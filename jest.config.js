@@ -21,6 +21,7 @@ module.exports = {
       testMatch: ['**/*.test.ts', '**/*.test.tsx'],
       testPathIgnorePatterns: ['\\.android\\.test\\.tsx?$'],
       setupFiles: ['<rootDir>/jest/setup_app.ts'],
+      setupFilesAfterEnv: ['<rootDir>/jest/settle_after_each.ts'],
       moduleNameMapper,
       restoreMocks: true,
       transformIgnorePatterns,
@@ -32,6 +33,7 @@ module.exports = {
       roots: ['<rootDir>/src'],
       testMatch: ['**/*.android.test.ts', '**/*.android.test.tsx'],
       setupFiles: ['<rootDir>/jest/setup_app.ts', '<rootDir>/jest/setup_android.ts'],
+      setupFilesAfterEnv: ['<rootDir>/jest/settle_after_each.ts'],
       moduleNameMapper,
       restoreMocks: true,
       transformIgnorePatterns,
@@ -53,10 +55,11 @@ module.exports = {
       transform: { '^.+\\.tsx?$': 'babel-jest' },
     },
     {
-      // The app config and its plugins, and the native projects that prebuild makes of them.
+      // The app config, its plugins and settings templates, and the native projects that
+      // prebuild makes of them.
       displayName: 'native-config',
       testEnvironment: 'node',
-      roots: ['<rootDir>/plugins'],
+      roots: ['<rootDir>/plugins', '<rootDir>/config'],
       testMatch: ['**/*.test.ts'],
       transform: { '^.+\\.tsx?$': 'babel-jest' },
     },

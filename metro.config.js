@@ -1,7 +1,22 @@
-// The browser preview loads the encrypted SQLite engine as a wasm asset.
+const path = require('node:path');
+
 const { getDefaultConfig } = require('expo/metro-config');
 
 const config = getDefaultConfig(__dirname);
+// The browser preview loads the encrypted SQLite engine as a wasm asset.
 config.resolver.assetExts.push('wasm');
+
+// @exodus/bytes imports itself as `@exodus/bytes/utf16.js`. Its "react-native" and "browser"
+// fields turn that into `./utf16.native.js` or `./utf16.browser.js`, subpaths its "exports"
+// do not list, so Metro warns before it falls back to the file. Those files are what the
+// package means for these platforms: resolve to them directly.
+const exodusBytes = path.dirname(require.resolve('@exodus/bytes'));
+config.resolver.resolveRequest = (context, moduleName, platform) => {
+  if (moduleName === '@exodus/bytes/utf16.js' && platform !== null) {
+    const file = platform === 'web' ? 'utf16.browser.js' : 'utf16.native.js';
+    return { type: 'sourceFile', filePath: path.join(exodusBytes, file) };
+  }
+  return context.resolveRequest(context, moduleName, platform);
+};
 
 module.exports = config;

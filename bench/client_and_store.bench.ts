@@ -23,7 +23,8 @@ import * as SessionUtility from '../src/utility/session/session_utility';
 import { SessionType } from '../src/utility/session/session_type';
 import { TrustdockState } from '../src/utility/trustdock/trustdock_state';
 import { startSandbox } from '../sandbox/server';
-import { decodeAnswerText, decodeUtf8ByHand } from '../src/api/text_codec';
+import * as TextCodec from '../src/api/text_codec';
+import { decodeAnswerText } from '../src/api/text_codec';
 import { measure, report } from './measure';
 
 beforeEach(() => {
@@ -95,7 +96,24 @@ function largeAnswer(megabytes: number): Uint8Array {
   return Buffer.from(JSON.stringify({ status: 0, description }), 'utf8');
 }
 
+// The codec as a phone whose engine has no TextDecoder loads it (the library's own decoder).
+function codecWithoutPlatformDecoder(): typeof TextCodec {
+  const earlier = globalThis.TextDecoder;
+  let codec: typeof TextCodec | undefined;
+  try {
+    (globalThis as { TextDecoder?: unknown }).TextDecoder = undefined;
+    jest.isolateModules(() => {
+      // eslint-disable-next-line @typescript-eslint/no-require-imports
+      codec = require('../src/api/text_codec') as typeof TextCodec;
+    });
+  } finally {
+    globalThis.TextDecoder = earlier;
+  }
+  return codec!;
+}
+
 it('decoding large answers', async () => {
+  const phoneCodec = codecWithoutPlatformDecoder();
   const appState = new AppState();
   const context = contextWithHolders([appState, new TrustdockState()]);
   const measurements = [];
@@ -126,8 +144,8 @@ it('decoding large answers', async () => {
       await measure(`${megabytes} MB UTF-8 answer: the platform's decoder`, 10, () =>
         decodeAnswerText(answer, 'application/json; charset=utf-8'),
       ),
-      await measure(`${megabytes} MB UTF-8 answer: the hand-written decoder`, 10, () =>
-        decodeUtf8ByHand(answer),
+      await measure(`${megabytes} MB UTF-8 answer: the library's own decoder`, 10, () =>
+        phoneCodec.decodeUtf8Strict(answer),
       ),
       await measure(`${megabytes} MB Shift_JIS answer: the Encoding Standard decoder`, 10, () =>
         decodeAnswerText(shiftJis, 'text/html; charset=shift_jis'),

@@ -1,6 +1,8 @@
-// Lint rule: no import loop between files or between folders of src/ (product code only:
-// tests and src/testing/ are left out). Type-only imports count too, except the few named in
-// the rule's options, each with the reason the layout needs it.
+// Lint rule: no import loop between folders of src/ (product code only: tests and
+// src/testing/ are left out). Type-only imports count too, except the few named in the
+// rule's options, each with the reason the layout needs it. Loops between files are
+// dependency-cruiser's (eslint/file_loops.cjs); docs/architecture.md says why folders are
+// checked here.
 const fs = require('node:fs');
 const path = require('node:path');
 const ts = require('typescript');
@@ -165,24 +167,16 @@ function analyse(root, exceptions) {
   const key = `${root}\n${JSON.stringify(exceptions)}`;
   if (analyses.has(key)) return analyses.get(key);
   const allowed = new Set(exceptions.map((exception) => `${exception.from}>${exception.to}`));
-  const fileGraph = new Map();
   const folderGraph = new Map();
   for (const file of listFiles(root, 'src', [])) {
     for (const [target, typeOnly] of importsOf(root, file)) {
       if (typeOnly && allowed.has(`${file}>${target}`)) continue;
-      addEdge(fileGraph, file, target);
       const fromFolder = folderOf(file);
       const toFolder = folderOf(target);
       if (fromFolder !== toFolder) addEdge(folderGraph, fromFolder, toFolder);
     }
   }
-  const analysis = {
-    allowed,
-    fileGraph,
-    folderGraph,
-    fileLoops: loopsOf(fileGraph),
-    folderLoops: loopsOf(folderGraph),
-  };
+  const analysis = { allowed, folderGraph, folderLoops: loopsOf(folderGraph) };
   analyses.set(key, analysis);
   return analysis;
 }
@@ -190,7 +184,7 @@ function analyse(root, exceptions) {
 module.exports = {
   meta: {
     type: 'problem',
-    docs: { description: 'No import loop between files or folders of src/.' },
+    docs: { description: 'No import loop between folders of src/.' },
     schema: [
       {
         type: 'object',
@@ -225,15 +219,6 @@ module.exports = {
       if (target === undefined || !isProductFile(target)) return;
       if (analysis.allowed.has(`${file}>${target}`) && node.importKind === 'type') return;
       if (analysis.allowed.has(`${file}>${target}`) && node.exportKind === 'type') return;
-      const fileLoop = analysis.fileLoops.get(file);
-      if (fileLoop !== undefined && fileLoop === analysis.fileLoops.get(target)) {
-        const way = [file, ...wayBack(analysis.fileGraph, target, file)];
-        context.report({
-          node: node.source,
-          message: `Import loop between files: ${way.join(' → ')}. Move what both need into a module of its own that neither imports back.`,
-        });
-        return;
-      }
       const fromFolder = folderOf(file);
       const toFolder = folderOf(target);
       const folderLoop = analysis.folderLoops.get(fromFolder);

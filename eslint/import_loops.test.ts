@@ -54,15 +54,6 @@ describe('the import-loop rule', () => {
 
   it.each<{ case: string; files: Record<string, string>; lint: string; expected: string }>([
     {
-      case: 'two files in one folder',
-      files: {
-        'src/a/one.ts': "import { two } from './two';\nexport const one = 1;\n",
-        'src/a/two.ts': "import { one } from './one';\nexport const two = 2;\n",
-      },
-      lint: 'src/a/one.ts',
-      expected: 'Import loop between files: src/a/one.ts → src/a/two.ts → src/a/one.ts',
-    },
-    {
       case: 'two folders through different files',
       files: {
         'src/a/one.ts': "import { two } from '../b/two';\nexport const one = 1;\n",

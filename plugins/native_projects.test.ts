@@ -604,6 +604,39 @@ describe.each(builds)('the $name build', (build) => {
     });
   });
 
+  it('uploads what makes crash reports readable: the mapping file and the dSYMs', () => {
+    // R8 renames the release build's classes; the Crashlytics Gradle plugin uploads the map.
+    expect(readFileSync(android('gradle.properties'), 'utf8')).toMatch(
+      /^android\.enableMinifyInReleaseBuilds=true$/m,
+    );
+    expect(readFileSync(android('app', 'build.gradle'), 'utf8')).toMatch(
+      /^apply plugin: 'com\.google\.firebase\.crashlytics'$/m,
+    );
+    // pod install adds React Native Firebase's script phase, which uploads the dSYMs that
+    // the release configuration writes.
+    const config = autolinking(project, [
+      'expo-modules-autolinking',
+      'react-native-config',
+      '--platform',
+      'ios',
+      '--json',
+    ]) as {
+      dependencies: Record<string, { platforms: { ios?: { scriptPhases?: { path: string }[] } } }>;
+    };
+    const phases =
+      config.dependencies['@react-native-firebase/crashlytics']?.platforms.ios?.scriptPhases ?? [];
+    expect(phases.map((phase) => path.basename(phase.path))).toContain('ios_config.sh');
+    const pbxproj = readFileSync(ios(`${iosApp}.xcodeproj`, 'project.pbxproj'), 'utf8');
+    expect(pbxproj).not.toMatch(/DEBUG_INFORMATION_FORMAT = dwarf;/);
+  });
+
+  it(`is ${build.cleartext ? '' : 'not '}a development client that Metro's address opens`, () => {
+    const schemes = (
+      (infoPlist.CFBundleURLTypes ?? []) as { CFBundleURLSchemes: string[] }[]
+    ).flatMap((type) => type.CFBundleURLSchemes);
+    expect(schemes.includes('exp+kaedeoka-library')).toBe(build.cleartext);
+  });
+
   it('carries the Firebase configuration files into both projects', () => {
     expect(existsSync(android('app', 'google-services.json'))).toBe(true);
     expect(existsSync(ios(iosApp, 'GoogleService-Info.plist'))).toBe(true);

@@ -43,20 +43,21 @@ const onDemand = {
   ),
 };
 
-export const routeTable: Partial<Record<Exclude<RouteName, '/okAlert'>, () => ComponentType<any>>> =
-  {
-    '/initialize': () => InitializeView,
-    '/login': () => require('./page/login/login_view').LoginView,
-    '/home': () => require('./page/home/home_view').HomeView,
-    '/notificationList': () => onDemand.notificationList,
-    '/notificationContent': () => onDemand.notificationContent,
-    '/registration': () => onDemand.registration,
-    '/registrationResult': () => onDemand.registrationResult,
-    '/appInformation': () => onDemand.appInformation,
-    '/usageAgreement': () => onDemand.usageAgreement,
-    // Its arguments are checked by the route generator before it opens.
-    '/internal_browser': () => onDemand.internalBrowser,
-  };
+// Every route but the alert page (drawn by the navigator itself): a screen left out is a type
+// error.
+export const routeTable: Record<Exclude<RouteName, '/okAlert'>, () => ComponentType<any>> = {
+  '/initialize': () => InitializeView,
+  '/login': () => require('./page/login/login_view').LoginView,
+  '/home': () => require('./page/home/home_view').HomeView,
+  '/notificationList': () => onDemand.notificationList,
+  '/notificationContent': () => onDemand.notificationContent,
+  '/registration': () => onDemand.registration,
+  '/registrationResult': () => onDemand.registrationResult,
+  '/appInformation': () => onDemand.appInformation,
+  '/usageAgreement': () => onDemand.usageAgreement,
+  // Its arguments are checked by the route generator before it opens.
+  '/internal_browser': () => onDemand.internalBrowser,
+};
 
 /** Fetches every on-demand screen, so that none waits when it opens. */
 export function preloadOnDemandScreens(): Promise<void> {

@@ -1,38 +1,47 @@
-import { TextDecoder as NodeTextDecoder } from 'node:util';
-
-import { TextDecoder as ExpoTextDecoder } from 'expo/src/winter/TextDecoder';
-
+import * as platformErrors from './format_error';
 import { FormatError } from './format_error';
-import {
-  decodeAnswerText,
-  decodeByContentType,
-  decodeUtf8ByHand,
-  decodeUtf8Strict,
-  encodeUtf8,
-  encodeUtf8ByHand,
-} from './text_codec';
+import * as platformCodec from './text_codec';
+import { decodeAnswerText, decodeByContentType, encodeUtf8 } from './text_codec';
 
 const bytes = (...values: number[]) => Uint8Array.from(values);
 
-// Expo's stand-in is what a phone whose Hermes has no TextDecoder of its own decodes with.
+interface Codec {
+  codec: typeof platformCodec;
+  errors: typeof platformErrors;
+}
+
+// The codec as a phone whose engine has no TextDecoder loads it: the library then decodes with
+// its own code instead of the platform's.
+function codecWithoutPlatformDecoder(): Codec {
+  const earlier = globalThis.TextDecoder;
+  let loaded: Codec | undefined;
+  try {
+    (globalThis as { TextDecoder?: unknown }).TextDecoder = undefined;
+    jest.isolateModules(() => {
+      loaded = {
+        // eslint-disable-next-line @typescript-eslint/no-require-imports
+        codec: require('./text_codec') as typeof platformCodec,
+        // eslint-disable-next-line @typescript-eslint/no-require-imports
+        errors: require('./format_error') as typeof platformErrors,
+      };
+    });
+  } finally {
+    globalThis.TextDecoder = earlier;
+  }
+  return loaded!;
+}
+
 const utf8Decoders = [
   {
     decoder: 'the platform decoder (Node’s here)',
-    Decoder: NodeTextDecoder,
-    decode: decodeUtf8Strict,
+    load: (): Codec => ({ codec: platformCodec, errors: platformErrors }),
   },
-  { decoder: 'Expo’s stand-in decoder', Decoder: ExpoTextDecoder, decode: decodeUtf8Strict },
-  { decoder: 'the hand-written decoder', Decoder: undefined, decode: decodeUtf8ByHand },
+  { decoder: 'the library’s own decoder', load: codecWithoutPlatformDecoder },
 ];
 
-describe.each(utf8Decoders)('UTF-8 by $decoder', ({ Decoder, decode }) => {
-  const earlier = globalThis.TextDecoder;
-  beforeEach(() => {
-    globalThis.TextDecoder = Decoder as unknown as typeof TextDecoder;
-  });
-  afterEach(() => {
-    globalThis.TextDecoder = earlier;
-  });
+describe.each(utf8Decoders)('UTF-8 by $decoder', ({ load }) => {
+  const { codec, errors } = load();
+  const decode = codec.decodeUtf8Strict;
 
   it.each([
     '',
@@ -52,6 +61,10 @@ describe.each(utf8Decoders)('UTF-8 by $decoder', ({ Decoder, decode }) => {
     expect(decode(Buffer.from(text, 'utf8'))).toBe(text);
   });
 
+  it('keeps a byte-order mark in the text', () => {
+    expect(decode(bytes(0xef, 0xbb, 0xbf, 0x61))).toBe('\ufeffa');
+  });
+
   it.each([
     { case: 'a stray continuation byte', input: bytes(0x80) },
     { case: 'a truncated sequence', input: bytes(0xe6, 0xa5) },
@@ -61,7 +74,7 @@ describe.each(utf8Decoders)('UTF-8 by $decoder', ({ Decoder, decode }) => {
     { case: 'a code point above U+10FFFF', input: bytes(0xf4, 0x90, 0x80, 0x80) },
     { case: 'a Latin-1 "é"', input: bytes(0x63, 0x61, 0x66, 0xe9) },
   ])('refuses $case with a format error', ({ input }) => {
-    expect(() => decode(input)).toThrow(FormatError);
+    expect(() => decode(input)).toThrow(errors.FormatError);
   });
 });
 
@@ -157,9 +170,7 @@ describe('UTF-8 encoding', () => {
     '😀 emoji',
     '\u0000\u007f\u0080\u07ff\u0800\uffff',
     'lone \ud800',
-  ])('encodes %j as Node does, with or without the platform encoder', (text) => {
-    for (const encode of [encodeUtf8, encodeUtf8ByHand]) {
-      expect(Buffer.from(encode(text)).equals(Buffer.from(text, 'utf8'))).toBe(true);
-    }
+  ])('encodes %j as Node does', (text) => {
+    expect(Buffer.from(encodeUtf8(text)).equals(Buffer.from(text, 'utf8'))).toBe(true);
   });
 });

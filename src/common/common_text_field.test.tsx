@@ -288,6 +288,8 @@ describe('validation', () => {
       </AppForm>,
     );
     expect(validateOn(formKey)).toBe(false);
+    // The message moves into the live region on the next turn: let it, before typing.
+    await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
     await userEvent.type(screen.getByTestId('field'), 'x');
     expect(screen.getByTestId('field-error')).toHaveTextContent('入力してください。');
 

@@ -1,4 +1,5 @@
 import { StackActions } from '@react-navigation/native';
+import { act } from '@testing-library/react-native';
 
 import { installTestPlatform, testPlatform } from '../../testing/test_platform';
 import { createTestHolders, renderStack } from '../../testing/screen_test_root';
@@ -131,7 +132,8 @@ describe('LoginViewModel links', () => {
   it('新規利用者登録 marks the way in from login and opens the usage agreement on top', async () => {
     const holders = await renderStack([{ name: '/login' }]);
     const dispatch = jest.spyOn(holders.appState.navigatorKey, 'dispatch');
-    await new LoginViewModel().onTapRegistration(holders.context);
+    // It navigates: the new screen is drawn inside act.
+    await act(() => new LoginViewModel().onTapRegistration(holders.context));
     expect(holders.registrationState.isFromLogin).toBe(true);
     expect(dispatch).toHaveBeenCalledWith(StackActions.push('/usageAgreement', undefined));
   });
