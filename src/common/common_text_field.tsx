@@ -15,10 +15,12 @@ import {
   keyboardRequestOf,
   type TextFieldType,
 } from '../constant/text_field_type';
+import { useAppPalette } from '../state/use_accessibility_preferences';
 import { useAppForm } from './app_form';
 import { fieldDescriptionProps, type FieldDescription } from './field_description';
 import { FieldErrorText } from './field_error_text';
 import type { FormFieldRegistration } from './form_key';
+import { useScaledFont } from './scaled_font';
 import { acceptInput } from './text_field_input';
 import type { TextEditingController } from './text_editing_controller';
 
@@ -77,6 +79,8 @@ export function CommonTextField({
   const inputRef = useRef<TextInput>(null);
   const registrationRef = useRef<FormFieldRegistration | undefined>(undefined);
   const errorId = `${useId()}-error`;
+  const palette = useAppPalette();
+  const inputStyle = useScaledFont([styles.input, !isEnabled && styles.disabledInput]);
 
   // The form asks at validation time, so it must see the latest validator and text holder.
   const latest = useRef({ validator, controller, isEnabled });
@@ -153,12 +157,16 @@ export function CommonTextField({
   return (
     <View>
       <View
-        style={[styles.box, isEnabled ? styles.enabledBox : styles.disabledBox]}
+        style={[
+          styles.box,
+          isEnabled ? styles.enabledBox : styles.disabledBox,
+          { borderColor: isEnabled ? palette.fieldFocus : palette.border },
+        ]}
         testID={testID === undefined ? undefined : `${testID}-box`}
       >
         <TextInput
           ref={inputRef}
-          style={[styles.input, !isEnabled && styles.disabledInput]}
+          style={inputStyle}
           value={text}
           onChangeText={onChangeText}
           editable={isEnabled}
@@ -196,14 +204,9 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
     minHeight: 56,
   },
-  enabledBox: {
-    backgroundColor: AppPalette.fieldFill,
-    borderColor: AppPalette.fieldFocus,
-  },
-  disabledBox: {
-    backgroundColor: AppPalette.fieldDisabled,
-    borderColor: AppPalette.border,
-  },
+  // The outline's colour (fieldFocus, or border while disabled) comes from the palette in force.
+  enabledBox: { backgroundColor: AppPalette.fieldFill },
+  disabledBox: { backgroundColor: AppPalette.fieldDisabled },
   input: {
     flex: 1,
     alignSelf: 'stretch',
