@@ -15,11 +15,12 @@ import {
   keyboardRequestOf,
   type TextFieldType,
 } from '../constant/text_field_type';
-import { useAppPalette } from '../state/use_accessibility_preferences';
+import { useAccessibilityPreferences, useAppPalette } from '../state/use_accessibility_preferences';
 import { useAppForm } from './app_form';
 import { fieldDescriptionProps, type FieldDescription } from './field_description';
 import { FieldErrorText } from './field_error_text';
 import type { FormFieldRegistration } from './form_key';
+import { useGrowingHeight } from './growing_height';
 import { useScaledFont } from './scaled_font';
 import { acceptInput } from './text_field_input';
 import type { TextEditingController } from './text_editing_controller';
@@ -80,7 +81,16 @@ export function CommonTextField({
   const registrationRef = useRef<FormFieldRegistration | undefined>(undefined);
   const errorId = `${useId()}-error`;
   const palette = useAppPalette();
-  const inputStyle = useScaledFont([styles.input, !isEnabled && styles.disabledInput]);
+  const { isLargeText, fontScale } = useAccessibilityPreferences();
+  // A read-only text cannot be scrolled into view: with larger text it wraps and the field
+  // grows (drawn anew at each text size, so that it measures its height again).
+  const wraps = isLargeText && !isEnabled;
+  const growing = useGrowingHeight(wraps);
+  const inputStyle = useScaledFont([
+    styles.input,
+    !isEnabled && styles.disabledInput,
+    growing.style,
+  ]);
 
   // The form asks at validation time, so it must see the latest validator and text holder.
   const latest = useRef({ validator, controller, isEnabled });
@@ -165,8 +175,11 @@ export function CommonTextField({
         testID={testID === undefined ? undefined : `${testID}-box`}
       >
         <TextInput
+          key={wraps ? `wrapped-${fontScale}` : 'one-line'}
           ref={inputRef}
           style={inputStyle}
+          multiline={wraps}
+          onContentSizeChange={growing.onContentSizeChange}
           value={text}
           onChangeText={onChangeText}
           editable={isEnabled}
@@ -209,6 +222,9 @@ const styles = StyleSheet.create({
   disabledBox: { backgroundColor: AppPalette.fieldDisabled },
   input: {
     flex: 1,
+    // A browser's input is as wide as twenty characters unless told it may be narrower: at a
+    // larger text size it would reach past its box, and the box would cut it off.
+    minWidth: 0,
     alignSelf: 'stretch',
     paddingHorizontal: 12,
     paddingVertical: 12,
