@@ -237,11 +237,11 @@ function panelPathAfterPressing(page: Page, testId: string): Promise<number[]> {
 /** Where the top screen's page was drawn, frame by frame, after pressing `testId`. */
 function screenPathAfterPressing(page: Page, testId: string, screenId: string): Promise<number[]> {
   return page.evaluate(
-    ([id, screen]) =>
+    (ids) =>
       new Promise<number[]>((resolve) => {
         const lefts: number[] = [];
         const sample = () => {
-          const element = document.querySelector(`[data-testid="${screen}"]`);
+          const element = document.querySelector(`[data-testid="${ids.screen}"]`);
           if (element !== null) {
             lefts.push(element.getBoundingClientRect().left);
           }
@@ -251,10 +251,10 @@ function screenPathAfterPressing(page: Page, testId: string, screenId: string): 
             requestAnimationFrame(sample);
           }
         };
-        (document.querySelector(`[data-testid="${id}"]`) as HTMLElement).click();
+        (document.querySelector(`[data-testid="${ids.pressed}"]`) as HTMLElement).click();
         requestAnimationFrame(sample);
       }),
-    [testId, screenId] as const,
+    { pressed: testId, screen: screenId },
   );
 }
 
