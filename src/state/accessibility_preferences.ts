@@ -22,6 +22,10 @@ export class AccessibilityPreferences extends ChangeNotifier {
     super();
   }
 
+  readsFrom(settings: AccessibilitySettings): boolean {
+    return this.settings === settings;
+  }
+
   /** Takes what is known at once, listens for changes, then reads the rest. */
   start(): void {
     if (this.stopListening !== undefined) {
@@ -101,10 +105,15 @@ export class AccessibilityPreferences extends ChangeNotifier {
 
 let shared: AccessibilityPreferences | undefined;
 
-/** The app's one set of preferences, started from the platform's settings on first use. */
+/**
+ * The app's one set of preferences, started from the platform's settings on first use (as
+ * the root is first drawn), and anew if other platform services are installed (tests).
+ */
 export function accessibilityPreferences(): AccessibilityPreferences {
-  if (shared === undefined) {
-    shared = new AccessibilityPreferences(platformServices().accessibilitySettings);
+  const settings = platformServices().accessibilitySettings;
+  if (shared === undefined || !shared.readsFrom(settings)) {
+    shared?.dispose();
+    shared = new AccessibilityPreferences(settings);
     shared.start();
   }
   return shared;

@@ -1,7 +1,10 @@
 import { useSyncExternalStore } from 'react';
 
 import type { AppColours } from '../app_theme';
-import { accessibilityPreferences, type AccessibilityPreferences } from './accessibility_preferences';
+import {
+  accessibilityPreferences,
+  type AccessibilityPreferences,
+} from './accessibility_preferences';
 
 /** The accessibility preferences; the calling component redraws when they change. */
 export function useAccessibilityPreferences(): AccessibilityPreferences {
