@@ -8,8 +8,8 @@ function fakePage(rootFontSize: number, matching: string[] = []) {
   const matches = new Set(matching);
   const mediaListeners = new Map<string, Set<() => void>>();
   const fontListeners = new Set<() => void>();
+  const state = { rootFontSize };
   const page = {
-    rootFontSize,
     source: {
       matchMedia: (query: string) => ({
         get matches() {
@@ -23,7 +23,7 @@ function fakePage(rootFontSize: number, matching: string[] = []) {
         removeEventListener: (_type: 'change', listener: () => void) =>
           mediaListeners.get(query)?.delete(listener),
       }),
-      rootFontSize: () => page.rootFontSize,
+      rootFontSize: () => state.rootFontSize,
       onRootFontSizeChange: (listener: () => void) => {
         fontListeners.add(listener);
         return () => fontListeners.delete(listener);
@@ -35,7 +35,7 @@ function fakePage(rootFontSize: number, matching: string[] = []) {
       for (const listener of mediaListeners.get(query) ?? []) listener();
     },
     setRootFontSize(size: number) {
-      page.rootFontSize = size;
+      state.rootFontSize = size;
       for (const listener of fontListeners) listener();
     },
     listenerCount: () =>
