@@ -90,7 +90,11 @@ const screens: { name: string; draw: () => Promise<void> }[] = [
   },
   {
     name: 'app information',
-    draw: () => renderStack([{ name: '/appInformation' }]).then(() => {}),
+    draw: async () => {
+      await renderStack([{ name: '/appInformation' }]);
+      // The version line is filled in once the platform answers.
+      await screen.findByText('V1.0.0');
+    },
   },
   {
     name: 'an alert',
