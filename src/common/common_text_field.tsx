@@ -179,7 +179,7 @@ export function CommonTextField({
           ref={inputRef}
           style={inputStyle}
           multiline={wraps}
-          onContentSizeChange={growing.onContentSizeChange}
+          {...growing.inputProps}
           value={text}
           onChangeText={onChangeText}
           editable={isEnabled}
