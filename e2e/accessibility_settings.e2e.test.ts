@@ -314,15 +314,14 @@ describe('more contrast', () => {
   it('draws the darker shades while the browser asks for more contrast, and only then', async () => {
     const page = await freshApp({});
     await page.getByTestId('login-view').waitFor();
-    const colours = () =>
-      page.evaluate(() => ({
-        link: getComputedStyle(
-          document.querySelector('[role="link"] div, [role="link"]')!.querySelector('div') ??
-            document.querySelector('[role="link"]')!,
-        ).color,
-        bar: getComputedStyle(document.querySelector('[data-testid="app-top-bar"]')!)
-          .backgroundColor,
-      }));
+    const colours = async () => ({
+      link: await page
+        .getByText('新規利用者登録', { exact: true })
+        .evaluate((text) => getComputedStyle(text).color),
+      bar: await page
+        .getByTestId('app-top-bar')
+        .evaluate((bar) => getComputedStyle(bar).backgroundColor),
+    });
     const standard = { link: 'rgb(83, 174, 246)', bar: 'rgb(33, 150, 246)' };
     const darker = { link: 'rgb(10, 116, 199)', bar: 'rgb(8, 115, 202)' };
     await expect(colours()).resolves.toEqual(standard);
