@@ -91,3 +91,17 @@ export async function seriousFindings(page: Page, state: string): Promise<string
   }
   return lines;
 }
+
+/** Every contrast finding on the page as it is now, the design's colours included. */
+export async function contrastFindings(page: Page, state: string): Promise<string[]> {
+  const lines: string[] = [];
+  for (const finding of await runAxe(page)) {
+    if (finding.id !== 'color-contrast' && finding.id !== 'color-contrast-enhanced') {
+      continue;
+    }
+    for (const node of finding.nodes) {
+      lines.push(`${state}: ${finding.id} at ${node.target}: ${node.summary}`);
+    }
+  }
+  return lines;
+}

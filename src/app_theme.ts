@@ -57,6 +57,40 @@ export const AppPalette = {
   transparent: 'transparent',
 } as const;
 
+/** Every colour by name, in whichever set is in force. */
+export type AppColours = { readonly [Name in keyof typeof AppPalette]: string };
+
+/**
+ * The shades for a phone that asks for more contrast: the colours that fall short of WCAG AA
+ * in the default set, darkened in the same hue and saturation (lower HSL lightness) until
+ * text passes 4.5:1 and outlines and controls 3:1. Each comment gives the new ratio (the
+ * default's in brackets).
+ */
+const moreContrastShades = {
+  // White titles and labels on the bar, the menu header and the radio marks: 4.87:1 (3.11:1).
+  primary: '#0873CA',
+  // White labels on the filled button, the outlined button's blue on white: 4.84:1 (3.12:1).
+  primaryMaterial: '#0B74C7',
+  // The darker blue at alpha 128 of 255, as the default set halves its blue.
+  primaryDisabled: '#0873CA80',
+  // On white: 4.84:1 (2.40:1).
+  link: '#0A74C7',
+  // On white: 4.86:1 (3.32:1).
+  notificationLink: '#0965FF',
+  // On white 5.10:1 (3.86:1), on a field's fill 4.91:1 (3.72:1).
+  error: '#DA1717',
+  // A field's outline on white 3.48:1 (1.43:1), on the field's fill 3.35:1 (1.37:1).
+  fieldFocus: '#2B8EDF',
+  // A disabled field's outline and the grey radio mark on white: 3.50:1 (1.49:1).
+  border: '#7B8B9B',
+} satisfies Partial<AppColours>;
+
+/** Both sets of colours: the default look, and the one for more contrast. */
+export const AppPalettes = {
+  standard: AppPalette,
+  moreContrast: { ...AppPalette, ...moreContrastShades },
+} as const satisfies Record<string, AppColours>;
+
 /** The only values in which the app differs from the platform's default look. */
 export const AppTheme = {
   primaryColor: AppPalette.primary,

@@ -15,6 +15,7 @@ import {
 } from './route/route_names';
 import { preloadOnDemandScreens, routeTable } from './route_table';
 import type { RootNavigatorKey } from './state/app_state';
+import { useAccessibilityPreferences } from './state/use_accessibility_preferences';
 import { OkAlertDialog } from './utility/ok_alert_dialog';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
@@ -77,6 +78,8 @@ export function RootNavigator({ navigatorKey, initialState }: RootNavigatorProps
   // Edge to edge, every page reaches under the home indicator and the navigation bar: each
   // keeps its content above them.
   const insets = useSafeAreaInsets();
+  // With less motion asked for, screens appear without sliding.
+  const { screenAnimation } = useAccessibilityPreferences();
   return (
     <NavigationContainer
       ref={navigatorKey}
@@ -87,7 +90,11 @@ export function RootNavigator({ navigatorKey, initialState }: RootNavigatorProps
     >
       <Stack.Navigator
         initialRouteName={initialRouteName}
-        screenOptions={{ headerShown: false, contentStyle: { paddingBottom: insets.bottom } }}
+        screenOptions={{
+          headerShown: false,
+          contentStyle: { paddingBottom: insets.bottom },
+          animation: screenAnimation,
+        }}
         screenLayout={alertAwareScreenLayout}
       >
         {routes.map(([name, getComponent]) => (

@@ -4,6 +4,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppTheme, AppPalette } from '../app_theme';
 import { AppLocalizations } from '../l10n/app_localizations';
+import { useAppPalette } from '../state/use_accessibility_preferences';
 import { AppText } from './app_text';
 import { AppIcon } from './app_icon';
 
@@ -15,8 +16,16 @@ export type AppTopBarLeading =
 
 const icons = { back: 'arrow-back', menu: 'menu', close: 'close' } as const;
 
-/** The bar's height below the status bar. */
+/** The bar's height below the status bar (at least: a title in two lines makes it higher). */
 export const appTopBarHeight = 56;
+
+/**
+ * The most the title grows with the system text size. At twice the size a title of nine
+ * characters would need two lines on a phone and the bar would take a quarter of the screen
+ * (with the keyboard up, most of what is left); at one and a half times it still wraps rather
+ * than being cut off.
+ */
+export const appTopBarTitleMaxScale = 1.5;
 
 function leadingLabel(kind: AppTopBarLeading['kind']): string {
   const texts = AppLocalizations.of();
@@ -42,28 +51,39 @@ export function AppTopBar({
   leadingRef?: Ref<View>;
 }) {
   const insets = useSafeAreaInsets();
+  const palette = useAppPalette();
   return (
-    <View role="banner" style={[styles.bar, { paddingTop: insets.top }]} testID="app-top-bar">
+    <View
+      role="banner"
+      style={{ backgroundColor: palette.primary, paddingTop: insets.top }}
+      testID="app-top-bar"
+    >
       <View style={styles.row}>
         {title !== undefined && (
           <View style={styles.titleBox} pointerEvents="none">
-            <AppText style={styles.title} numberOfLines={1} accessibilityRole="header">
+            <AppText
+              style={styles.title}
+              maxFontSizeMultiplier={appTopBarTitleMaxScale}
+              accessibilityRole="header"
+            >
               {title}
             </AppText>
           </View>
         )}
         {leading !== undefined && (
-          <Pressable
-            ref={leadingRef}
-            testID={`app-top-bar-${leading.kind}`}
-            accessibilityRole="button"
-            accessibilityLabel={leadingLabel(leading.kind)}
-            onPress={leading.onPressed}
-            hitSlop={4}
-            style={({ pressed }) => [styles.leading, pressed && styles.pressed]}
-          >
-            <AppIcon name={icons[leading.kind]} size={24} color={AppTheme.iconButtonColor} />
-          </Pressable>
+          <View style={styles.leadingBox}>
+            <Pressable
+              ref={leadingRef}
+              testID={`app-top-bar-${leading.kind}`}
+              accessibilityRole="button"
+              accessibilityLabel={leadingLabel(leading.kind)}
+              onPress={leading.onPressed}
+              hitSlop={4}
+              style={({ pressed }) => [styles.leading, pressed && styles.pressed]}
+            >
+              <AppIcon name={icons[leading.kind]} size={24} color={AppTheme.iconButtonColor} />
+            </Pressable>
+          </View>
         )}
       </View>
     </View>
@@ -71,16 +91,12 @@ export function AppTopBar({
 }
 
 const styles = StyleSheet.create({
-  bar: { backgroundColor: AppTheme.primaryColor },
-  row: { height: appTopBarHeight, flexDirection: 'row', alignItems: 'center' },
-  // The title is centred on the whole bar, whatever sits at its ends.
-  titleBox: {
-    ...StyleSheet.absoluteFill,
-    alignItems: 'center',
-    justifyContent: 'center',
-    paddingHorizontal: 56,
-  },
-  title: AppTheme.appBarTitle,
+  row: { minHeight: appTopBarHeight, justifyContent: 'center' },
+  // The title is centred on the whole bar, whatever sits at its ends; a long one wraps.
+  titleBox: { alignItems: 'center', paddingHorizontal: 56, paddingVertical: 4 },
+  title: { ...AppTheme.appBarTitle, textAlign: 'center' },
+  // The button keeps to the bar's left end, centred on its height.
+  leadingBox: { position: 'absolute', left: 0, top: 0, bottom: 0, justifyContent: 'center' },
   leading: {
     width: 48,
     height: 48,

@@ -6,6 +6,8 @@ import {
   type ViewStyle,
 } from 'react-native';
 
+import { useAccessibilityPreferences } from '../state/use_accessibility_preferences';
+import { AppText } from './app_text';
 import { OneLineLabel } from './one_line_label';
 
 interface Props {
@@ -22,7 +24,11 @@ interface Props {
   testID?: string;
 }
 
-/** The frame both action buttons share: 55 high, as wide as their place, one centred label. */
+/**
+ * The frame both action buttons share: at least 55 high, as wide as their place, one centred
+ * label. At the default text size the label keeps to one line and shrinks to the width; with
+ * larger text it wraps and the button grows, so that the larger text is not shrunk back.
+ */
 export function ButtonFrame({
   text,
   onPressed,
@@ -33,6 +39,7 @@ export function ButtonFrame({
   rippleColor,
   testID,
 }: Props) {
+  const { isLargeText } = useAccessibilityPreferences();
   return (
     <Pressable
       accessibilityRole="button"
@@ -44,7 +51,11 @@ export function ButtonFrame({
       style={({ pressed }) => [styles.frame, frameStyle, pressed && pressedStyle]}
       testID={testID}
     >
-      <OneLineLabel text={text} style={[styles.label, labelStyle]} />
+      {isLargeText ? (
+        <AppText style={[styles.label, labelStyle]}>{text}</AppText>
+      ) : (
+        <OneLineLabel text={text} style={[styles.label, labelStyle]} />
+      )}
     </Pressable>
   );
 }
@@ -52,9 +63,11 @@ export function ButtonFrame({
 const styles = StyleSheet.create({
   frame: {
     width: '100%',
-    height: 55,
+    minHeight: 55,
     borderRadius: 5,
     paddingHorizontal: 16,
+    // Room above and below a label that wraps.
+    paddingVertical: 6,
     alignItems: 'center',
     justifyContent: 'center',
   },

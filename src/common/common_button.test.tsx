@@ -31,14 +31,14 @@ describe('CommonButton', () => {
     // #2196F6 at alpha 128 of 255.
     { isDisabled: true, backgroundColor: '#2196F680' },
   ])(
-    'with isDisabled $isDisabled is $backgroundColor, 55 high and fills its width',
+    'with isDisabled $isDisabled is $backgroundColor, at least 55 high and fills its width',
     ({ isDisabled, backgroundColor }) => {
       render(
         <CommonButton text="登録" onPressed={() => {}} isDisabled={isDisabled} testID="button" />,
       );
       expect(StyleSheet.flatten(screen.getByTestId('button').props.style)).toMatchObject({
         backgroundColor,
-        height: 55,
+        minHeight: 55,
         width: '100%',
         borderRadius: 5,
       });

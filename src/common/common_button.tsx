@@ -1,6 +1,7 @@
 import { StyleSheet } from 'react-native';
 
 import { AppPalette } from '../app_theme';
+import { useAppPalette } from '../state/use_accessibility_preferences';
 import { ButtonFrame } from './button_frame';
 
 interface Props {
@@ -11,14 +12,20 @@ interface Props {
   testID?: string;
 }
 
-/** The primary action button: white label on blue, 55 high, as wide as its place. */
+/**
+ * The primary action button: white label on blue (disabled: the primary blue at alpha 128 of
+ * 255), at least 55 high, as wide as its place.
+ */
 export function CommonButton({ text, onPressed, isDisabled, testID }: Props) {
+  const palette = useAppPalette();
   return (
     <ButtonFrame
       text={text}
       onPressed={onPressed}
       isDisabled={isDisabled}
-      frameStyle={isDisabled ? styles.disabled : styles.enabled}
+      frameStyle={{
+        backgroundColor: isDisabled ? palette.primaryDisabled : palette.primaryMaterial,
+      }}
       pressedStyle={styles.pressed}
       labelStyle={styles.label}
       rippleColor={AppPalette.rippleOnBlueStrong}
@@ -28,9 +35,6 @@ export function CommonButton({ text, onPressed, isDisabled, testID }: Props) {
 }
 
 const styles = StyleSheet.create({
-  enabled: { backgroundColor: AppPalette.primaryMaterial },
-  // The primary blue at alpha 128 of 255.
-  disabled: { backgroundColor: AppPalette.primaryDisabled },
   pressed: { opacity: 0.85 },
   label: { color: AppPalette.white },
 });

@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { AppText } from './app_text';
-import { AppPalette } from '../app_theme';
+import { useAppPalette } from '../state/use_accessibility_preferences';
 import { AppIcon } from './app_icon';
 
 interface Props {
@@ -30,6 +30,7 @@ export function CommonLabelRadio({
   testID,
 }: Props) {
   const isSelected = value === groupValue;
+  const palette = useAppPalette();
   return (
     <View style={styles.row} testID={testID}>
       <Pressable
@@ -48,7 +49,7 @@ export function CommonLabelRadio({
         <AppIcon
           name={isSelected ? 'radio-button-checked' : 'radio-button-unchecked'}
           size={markSize}
-          color={isGrayedOut ? AppPalette.border : AppPalette.primary}
+          color={isGrayedOut ? palette.border : palette.primary}
         />
       </Pressable>
       <AppText style={styles.caption}>{label}</AppText>
@@ -59,5 +60,5 @@ export function CommonLabelRadio({
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', gap: 4 },
   pressed: { opacity: 0.6 },
-  caption: { fontSize: 18 },
+  caption: { fontSize: 18, flexShrink: 1 },
 });

@@ -18,7 +18,7 @@ describe('CommonOutlinedButton', () => {
       borderColor: '#2196F3',
       borderWidth: 2,
       borderRadius: 5,
-      height: 55,
+      minHeight: 55,
       width: '100%',
     });
     const label = screen.getByText('キャンセル');

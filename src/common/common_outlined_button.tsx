@@ -1,6 +1,7 @@
 import { StyleSheet } from 'react-native';
 
 import { AppPalette } from '../app_theme';
+import { useAppPalette } from '../state/use_accessibility_preferences';
 import { AppLocalizations } from '../l10n/app_localizations';
 import { ButtonFrame } from './button_frame';
 
@@ -11,13 +12,14 @@ interface Props {
 
 /** The secondary button, always the cancel action: blue outline and label, never disabled. */
 export function CommonOutlinedButton({ onPressed, testID }: Props) {
+  const palette = useAppPalette();
   return (
     <ButtonFrame
       text={AppLocalizations.of().cancel}
       onPressed={onPressed}
-      frameStyle={styles.outline}
+      frameStyle={[styles.outline, { borderColor: palette.primaryMaterial }]}
       pressedStyle={styles.pressed}
-      labelStyle={styles.label}
+      labelStyle={{ color: palette.primaryMaterial }}
       rippleColor={AppPalette.rippleOnMaterial}
       testID={testID}
     />
@@ -27,9 +29,7 @@ export function CommonOutlinedButton({ onPressed, testID }: Props) {
 const styles = StyleSheet.create({
   outline: {
     borderWidth: 2,
-    borderColor: AppPalette.primaryMaterial,
     backgroundColor: AppPalette.transparent,
   },
   pressed: { backgroundColor: AppPalette.rippleOnMaterial },
-  label: { color: AppPalette.primaryMaterial },
 });

@@ -15,12 +15,14 @@ import {
   keyboardRequestOf,
   type TextFieldType,
 } from '../constant/text_field_type';
+import { useAppPalette } from '../state/use_accessibility_preferences';
 import { useAppForm } from './app_form';
 import { AppText } from './app_text';
 import { FieldFocusFrame } from './field_focus_frame';
 import { fieldDescriptionProps, type FieldDescription } from './field_description';
 import { FieldErrorText } from './field_error_text';
 import type { FormFieldRegistration } from './form_key';
+import { useScaledFont } from './scaled_font';
 import { acceptInput } from './text_field_input';
 import type { TextEditingController } from './text_editing_controller';
 
@@ -79,6 +81,7 @@ export function CommonTextField({
   const inputRef = useRef<TextInput>(null);
   const registrationRef = useRef<FormFieldRegistration | undefined>(undefined);
   const errorId = `${useId()}-error`;
+  const palette = useAppPalette();
 
   // The form asks at validation time, so it must see the latest validator and text holder.
   const latest = useRef({ validator, controller, isEnabled });
@@ -122,6 +125,11 @@ export function CommonTextField({
 
   const obscured = obscureText ?? isObscuredByDefault(textFieldType);
   const isReadOnlyText = !isEnabled && !obscured;
+  const inputStyle = useScaledFont([
+    styles.input,
+    !isEnabled && styles.disabledInput,
+    isReadOnlyText && styles.wrapped,
+  ]);
 
   const onChangeText = (proposed: string) => {
     const holder = latest.current.controller;
@@ -156,7 +164,7 @@ export function CommonTextField({
   const input = (
     <TextInput
       ref={inputRef}
-      style={[styles.input, !isEnabled && styles.disabledInput, isReadOnlyText && styles.wrapped]}
+      style={inputStyle}
       value={text}
       onChangeText={onChangeText}
       editable={isEnabled}
@@ -180,7 +188,11 @@ export function CommonTextField({
   return (
     <View>
       <FieldFocusFrame
-        style={[styles.box, isEnabled ? styles.enabledBox : styles.disabledBox]}
+        style={[
+          styles.box,
+          isEnabled ? styles.enabledBox : styles.disabledBox,
+          { borderColor: isEnabled ? palette.fieldFocus : palette.border },
+        ]}
         testID={testID === undefined ? undefined : `${testID}-box`}
       >
         {isReadOnlyText ? (
@@ -228,17 +240,13 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
     minHeight: 56,
   },
-  enabledBox: {
-    backgroundColor: AppPalette.fieldFill,
-    borderColor: AppPalette.fieldFocus,
-  },
-  disabledBox: {
-    backgroundColor: AppPalette.fieldDisabled,
-    borderColor: AppPalette.border,
-  },
+  // The outline's colour (fieldFocus, or border while disabled) comes from the palette in force.
+  enabledBox: { backgroundColor: AppPalette.fieldFill },
+  disabledBox: { backgroundColor: AppPalette.fieldDisabled },
   input: {
     flex: 1,
-    // The input gives way to the button at the right end, whatever the width.
+    // The input gives way to the button at the right end, whatever the width (a browser's
+    // input is as wide as twenty characters unless told it may be narrower).
     minWidth: 0,
     alignSelf: 'stretch',
     paddingHorizontal: 12,

@@ -14,5 +14,6 @@ export function CommonWhiteText({ testID }: { testID?: string }) {
 }
 
 const styles = StyleSheet.create({
-  text: { color: AppPalette.white, fontSize: 24 },
+  // Shrinks beside the header's close button, so that a larger text wraps.
+  text: { color: AppPalette.white, fontSize: 24, flexShrink: 1 },
 });

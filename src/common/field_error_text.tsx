@@ -1,6 +1,7 @@
 import type { StyleProp, TextStyle } from 'react-native';
 
 import { AppTheme } from '../app_theme';
+import { useAppPalette } from '../state/use_accessibility_preferences';
 import { AppText } from './app_text';
 import { LiveMessage } from './live_message';
 
@@ -17,12 +18,13 @@ interface Props {
 
 /** A field's error line in the error colour, announced politely when it appears. */
 export function FieldErrorText({ nativeID, text, style, numberOfLines, testID }: Props) {
+  const palette = useAppPalette();
   return (
     <LiveMessage message={text}>
       {text !== undefined && (
         <AppText
           nativeID={nativeID}
-          style={[AppTheme.errorText, style]}
+          style={[AppTheme.errorText, { color: palette.error }, style]}
           numberOfLines={numberOfLines}
           testID={testID === undefined ? undefined : `${testID}-error`}
         >

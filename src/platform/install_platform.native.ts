@@ -1,3 +1,4 @@
+import { createNativeAccessibilitySettings } from './accessibility_settings/native_accessibility_settings';
 import { expoAppRunner } from './app_runner/expo_app_runner';
 import { netInfoConnectivity } from './connectivity/netinfo_connectivity';
 import { createCrashlyticsCrashReporter } from './crash_reporter/crashlytics_crash_reporter';
@@ -34,6 +35,7 @@ export function installPlatform(): void {
     lifecycle: createNativeAppLifecycle(),
     backAction: nativeBackAction,
     errorHooks: nativeErrorHooks,
+    accessibilitySettings: createNativeAccessibilitySettings(),
     runApp: expoAppRunner,
   });
 }

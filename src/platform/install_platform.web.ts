@@ -1,4 +1,5 @@
 import { appScheme } from '../config/app_scheme';
+import { createBrowserAccessibilitySettings } from './accessibility_settings/browser_accessibility_settings';
 import { expoAppRunner } from './app_runner/expo_app_runner';
 import { browserConnectivity } from './connectivity/browser_connectivity';
 import { RecordingCrashReporter } from './crash_reporter/recording_crash_reporter';
@@ -43,6 +44,7 @@ export function installPlatform(): void {
     lifecycle: createBrowserAppLifecycle(),
     backAction: createBrowserBackAction(),
     errorHooks: browserErrorHooks,
+    accessibilitySettings: createBrowserAccessibilitySettings(),
     runApp: expoAppRunner,
   });
 }

@@ -1,3 +1,4 @@
+import type { AccessibilitySettings } from './accessibility_settings/accessibility_settings';
 import type { AppRunner } from './app_runner/app_runner';
 import type { BackAction } from './back_action/back_action';
 import type { Connectivity } from './connectivity/connectivity';
@@ -35,6 +36,7 @@ export interface PlatformServices {
   lifecycle: AppLifecycle;
   backAction: BackAction;
   errorHooks: ErrorHooks;
+  accessibilitySettings: AccessibilitySettings;
   runApp: AppRunner;
 }
 

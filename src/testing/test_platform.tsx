@@ -4,6 +4,11 @@
 import type { ComponentType } from 'react';
 import { Text, View } from 'react-native';
 
+import {
+  defaultAccessibilitySettings,
+  type AccessibilitySettings,
+  type AccessibilitySettingsValues,
+} from '../platform/accessibility_settings/accessibility_settings';
 import type { ConnectionKind, Connectivity } from '../platform/connectivity/connectivity';
 import { nativeBackAction } from '../platform/back_action/native_back_action';
 import { RecordingCrashReporter } from '../platform/crash_reporter/recording_crash_reporter';
@@ -151,6 +156,27 @@ export class TestErrorHooks implements ErrorHooks {
   }
 }
 
+/** Settings a test sets before drawing, or changes while the app runs. */
+export class TestAccessibilitySettings implements AccessibilitySettings {
+  values: AccessibilitySettingsValues = { ...defaultAccessibilitySettings };
+  private listeners = new Set<(change: Partial<AccessibilitySettingsValues>) => void>();
+  currentValues(): AccessibilitySettingsValues {
+    return { ...this.values };
+  }
+  async readValues(): Promise<AccessibilitySettingsValues> {
+    return { ...this.values };
+  }
+  subscribe(listener: (change: Partial<AccessibilitySettingsValues>) => void): () => void {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  }
+  /** The user changes settings while the app runs. */
+  change(change: Partial<AccessibilitySettingsValues>): void {
+    Object.assign(this.values, change);
+    for (const listener of [...this.listeners]) listener(change);
+  }
+}
+
 /** Draws what it was given, so that screen tests can read the page and its base address. */
 export function TestWebView({ html, baseUrl, testID }: AppWebViewProps) {
   return (
@@ -167,6 +193,7 @@ export interface TestPlatform extends PlatformServices {
   crashReporter: RecordingCrashReporter;
   lifecycle: TestLifecycle;
   errorHooks: TestErrorHooks;
+  accessibilitySettings: TestAccessibilitySettings;
   incomingLinks: TestIncomingLinks;
   openedUrls: string[];
   versionName: string | null;
@@ -193,6 +220,7 @@ export function installTestPlatform(): TestPlatform {
     // React Native's own BackHandler runs in the tests; they press back through it.
     backAction: nativeBackAction,
     errorHooks: new TestErrorHooks(),
+    accessibilitySettings: new TestAccessibilitySettings(),
     incomingLinks: new TestIncomingLinks(),
     openedUrls: [],
     versionName: '1.0.0',

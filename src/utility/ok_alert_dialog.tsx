@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
 import type { RootStackParamList } from '../route/route_names';
 import { useScreenContext } from '../state/screen_context_provider';
@@ -71,7 +71,10 @@ export function OkAlertDialog({ route }: Props) {
         accessibilityViewIsModal
         testID="ok-alert"
       >
-        <AppText style={styles.message}>{message}</AppText>
+        {/* A message that larger text makes taller than the screen scrolls above the button. */}
+        <ScrollView style={styles.messageScroll}>
+          <AppText style={styles.message}>{message}</AppText>
+        </ScrollView>
         {_buildAlertButton(dialogContext, onOk, okRef)}
       </View>
     </View>
@@ -94,7 +97,9 @@ const styles = StyleSheet.create({
     paddingBottom: 16,
     minWidth: 280,
     maxWidth: 560,
+    maxHeight: '100%',
     gap: 16,
   },
+  messageScroll: { flexGrow: 0, flexShrink: 1 },
   message: { fontSize: 18, color: AppPalette.textBody, lineHeight: 18 * 1.6 },
 });

@@ -2,7 +2,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { AppTheme, AppPalette } from '../../app_theme';
+import { AppPalette } from '../../app_theme';
 import { AppTopBar, appTopBarHeight } from '../../common/app_top_bar';
 import { CommonButton } from '../../common/common_button';
 import { CommonWhiteText } from '../../common/common_white_text';
@@ -10,6 +10,7 @@ import { AppLocalizations } from '../../l10n/app_localizations';
 import { AppState } from '../../state/app_state';
 import type { ScreenContext } from '../../state/screen_context';
 import { useScreenContext } from '../../state/screen_context_provider';
+import { useAppPalette } from '../../state/use_accessibility_preferences';
 import { PeloraPage } from '../../utility/pelora_page';
 import { HomeViewModel } from './home_view_model';
 import { SideMenu } from './side_menu';
@@ -37,6 +38,7 @@ export function HomeView() {
   const context = useScreenContext();
   const texts = AppLocalizations.of(context);
   const insets = useSafeAreaInsets();
+  const palette = useAppPalette();
   const [viewModel] = useState(() => new HomeViewModel());
   const [isMenuOpen, setIsMenuOpen] = useState(false);
   useEffect(() => () => viewModel.dispose(), [viewModel]);
@@ -47,7 +49,16 @@ export function HomeView() {
   // The entries leave the menu open: it is still open when the member comes back.
   const menu = (
     <View>
-      <View style={[styles.menuHeader, { height: 150 + insets.top, paddingTop: insets.top }]}>
+      <View
+        style={[
+          styles.menuHeader,
+          {
+            backgroundColor: palette.primary,
+            minHeight: 150 + insets.top,
+            paddingTop: insets.top,
+          },
+        ]}
+      >
         <Pressable
           ref={closeButtonRef}
           testID="side-menu-close"
@@ -118,7 +129,6 @@ const styles = StyleSheet.create({
   body: { marginHorizontal: 60, marginVertical: 35 },
   gap: { height: 36 },
   menuHeader: {
-    backgroundColor: AppTheme.primaryColor,
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',

@@ -6,6 +6,7 @@ import { CoverableView } from '../../common/coverable_view';
 import { moveFocusTo } from '../../common/focus';
 import { listenToKeys } from '../../platform/keyboard/key_listener';
 import { platformServices } from '../../platform/platform_services';
+import { useAccessibilityPreferences } from '../../state/use_accessibility_preferences';
 import { SideMenuMotion } from './side_menu_motion';
 import { AppPalette } from '../../app_theme';
 
@@ -47,6 +48,11 @@ export function SideMenu({
   const panelWidth = Math.min(304, Math.max(0, windowWidth - 56));
   const [isDrawn, setIsDrawn] = useState(isOpen);
   const [motion] = useState(() => new SideMenuMotion(isOpen, setIsDrawn));
+  const { reduceMotion } = useAccessibilityPreferences();
+  // Before the slide below: a panel opened while less motion is asked for does not slide.
+  useEffect(() => {
+    motion.setReduceMotion(reduceMotion);
+  }, [motion, reduceMotion]);
 
   useEffect(() => {
     motion.sync(isOpen, panelWidth, onOpenChange);

@@ -23,6 +23,7 @@ export class SideMenuMotion {
   private isOpen: boolean;
   private panelWidth = 304;
   private onOpenChange: (isOpen: boolean) => void = () => {};
+  private reduceMotion = false;
 
   /**
    * Swipes that start at the left edge while the menu is closed. The edge takes the touch
@@ -76,6 +77,11 @@ export class SideMenuMotion {
     }
   }
 
+  /** While true (the user asked for less motion) the panel is at either end at once. */
+  setReduceMotion(reduceMotion: boolean): void {
+    this.reduceMotion = reduceMotion;
+  }
+
   requestClose(): void {
     this.onOpenChange(false);
   }
@@ -91,6 +97,13 @@ export class SideMenuMotion {
   private slideTo(open: boolean): void {
     if (open) {
       this.onDrawnChange(true);
+    }
+    if (this.reduceMotion) {
+      this.progress.setValue(open ? 1 : 0);
+      if (!open && !this.isOpen) {
+        this.onDrawnChange(false);
+      }
+      return;
     }
     Animated.timing(this.progress, {
       toValue: open ? 1 : 0,

@@ -2,7 +2,7 @@ import { useNavigationState, useRoute } from '@react-navigation/native';
 import { useEffect, useId, useState, useSyncExternalStore } from 'react';
 import { KeyboardAvoidingView, ScrollView, StyleSheet, View } from 'react-native';
 
-import { AppTheme, AppPalette } from '../../app_theme';
+import { AppPalette } from '../../app_theme';
 import { AppForm } from '../../common/app_form';
 import { AppText } from '../../common/app_text';
 import { AppTopBar } from '../../common/app_top_bar';
@@ -15,6 +15,7 @@ import { TextFieldType } from '../../constant/text_field_type';
 import { AppLocalizations } from '../../l10n/app_localizations';
 import { pop } from '../../route/app_navigator';
 import { useScreenContext } from '../../state/screen_context_provider';
+import { useAppPalette } from '../../state/use_accessibility_preferences';
 import { LoginViewModel } from './login_view_model';
 import { keyboardAvoidingBehavior } from '../../platform/platform_style/keyboard_avoiding_behavior';
 
@@ -37,6 +38,7 @@ function LoginViewContent({ viewModel }: { viewModel: LoginViewModel }) {
   useSyncExternalStore(viewModel.subscribe, () => snapshotOf(viewModel));
   const hasScreenBelow = useHasScreenBelow();
   const failedId = `${useId()}-failed`;
+  const palette = useAppPalette();
   // The red line tells about both fields: a screen reader reads it with each.
   const failedDescription = viewModel.isLoginFailed
     ? { id: failedId, text: texts.loginFailed }
@@ -86,7 +88,11 @@ function LoginViewContent({ viewModel }: { viewModel: LoginViewModel }) {
           </AppForm>
           <LiveMessage message={failedDescription?.text}>
             {viewModel.isLoginFailed && (
-              <AppText nativeID={failedId} style={styles.failed} testID="login-failed">
+              <AppText
+                nativeID={failedId}
+                style={[styles.failed, { color: palette.error }]}
+                testID="login-failed"
+              >
                 {texts.loginFailed}
               </AppText>
             )}
@@ -118,7 +124,7 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: AppPalette.white },
   body: { paddingHorizontal: 30, paddingVertical: 35 },
   gap: { height: 24 },
-  failed: { marginTop: 16, color: AppTheme.errorText.color, fontSize: 16 },
+  failed: { marginTop: 16, fontSize: 16 },
   buttonBox: { marginTop: 36 },
   links: { marginTop: 32, alignItems: 'center', gap: 24 },
 });

@@ -1,8 +1,8 @@
 import { useMemo } from 'react';
 import { StyleSheet, type TextStyle } from 'react-native';
 
-import { AppPalette } from '../../app_theme';
 import { AppText } from '../../common/app_text';
+import { useAppPalette } from '../../state/use_accessibility_preferences';
 import { detailPieces } from './detail_links';
 
 interface Props {
@@ -14,6 +14,7 @@ interface Props {
 /** The detail as wrapped text, each recognised link underlined in blue and tappable. */
 export function NotificationDetailText({ detail, style, onPressedLink }: Props) {
   const pieces = useMemo(() => detailPieces(detail), [detail]);
+  const palette = useAppPalette();
   return (
     <AppText style={style} testID="notification-content-detail">
       {pieces.map((piece, index) =>
@@ -22,7 +23,7 @@ export function NotificationDetailText({ detail, style, onPressedLink }: Props) 
         ) : (
           <AppText
             key={index}
-            style={styles.link}
+            style={[styles.link, { color: palette.notificationLink }]}
             accessibilityRole="link"
             accessibilityLabel={piece.text}
             onPress={() => onPressedLink(piece.target)}
@@ -36,5 +37,5 @@ export function NotificationDetailText({ detail, style, onPressedLink }: Props) 
 }
 
 const styles = StyleSheet.create({
-  link: { color: AppPalette.notificationLink, textDecorationLine: 'underline' },
+  link: { textDecorationLine: 'underline' },
 });

@@ -12,6 +12,7 @@ import { AppLocalizations } from '../../l10n/app_localizations';
 import { pop } from '../../route/app_navigator';
 import { useHasScreenBelow } from '../../route/use_has_screen_below';
 import { useScreenContext } from '../../state/screen_context_provider';
+import { useAccessibilityPreferences } from '../../state/use_accessibility_preferences';
 import { LabelRadioGroupRow } from './label_radio_group_row';
 import { RegistrationViewModel } from './registration_view_model';
 import { TelephoneLabelTextField } from './telephone_label_text_field';
@@ -32,6 +33,7 @@ function snapshotOf(viewModel: RegistrationViewModel): string {
 
 function RegistrationViewContent({ viewModel }: { viewModel: RegistrationViewModel }) {
   const context = useScreenContext();
+  const { isLargeText } = useAccessibilityPreferences();
   const texts = AppLocalizations.of(context);
   useSyncExternalStore(viewModel.subscribe, () => snapshotOf(viewModel));
   const hasScreenBelow = useHasScreenBelow();
@@ -146,11 +148,12 @@ function RegistrationViewContent({ viewModel }: { viewModel: RegistrationViewMod
               />
             </View>
           </AppForm>
-          <View style={styles.buttons}>
-            <View style={styles.button}>
+          {/* Larger text wraps the labels: side by side, each would hold a character a line. */}
+          <View style={isLargeText ? styles.stackedButtons : styles.buttons}>
+            <View style={!isLargeText && styles.button}>
               <CommonOutlinedButton onPressed={() => void viewModel.onPressedCancel(context)} />
             </View>
-            <View style={styles.button}>
+            <View style={!isLargeText && styles.button}>
               <CommonButton
                 text={texts.registerButton}
                 isDisabled={viewModel.isRegisterDisabled}
@@ -170,6 +173,7 @@ const styles = StyleSheet.create({
   body: { paddingHorizontal: 60, paddingVertical: 35 },
   fields: { gap: 10 },
   buttons: { flexDirection: 'row', gap: 20, marginTop: 10 },
+  stackedButtons: { gap: 20, marginTop: 10 },
   button: { flex: 1 },
   endGap: { height: 20 },
 });

@@ -8,6 +8,8 @@ import { FieldErrorText } from '../../common/field_error_text';
 import type { TextEditingController } from '../../common/text_editing_controller';
 import { TextFieldType } from '../../constant/text_field_type';
 import { AppLocalizations } from '../../l10n/app_localizations';
+import { useAccessibilityPreferences } from '../../state/use_accessibility_preferences';
+import { telephonePartMinWidth } from './telephone_part_width';
 
 interface Props {
   label: string;
@@ -37,6 +39,8 @@ export function TelephoneLabelTextField({
   const separator = AppLocalizations.of().telephoneSeparator;
   const parts = [telephone1Controller, telephone2Controller, telephone3Controller];
   const errorId = `${useId()}-error`;
+  const { fontScale } = useAccessibilityPreferences();
+  const partStyle = [styles.part, { minWidth: telephonePartMinWidth(fontScale, partLength) }];
   // The one error line tells about all three parts: a screen reader reads it with each.
   const error = isErrorVisible ? { id: errorId, text: errorText } : undefined;
   return (
@@ -46,7 +50,7 @@ export function TelephoneLabelTextField({
         {parts.map((controller, index) => (
           <Fragment key={index}>
             {index > 0 && <AppText style={styles.separator}>{separator}</AppText>}
-            <View style={styles.part}>
+            <View style={partStyle}>
               <CommonTextField
                 textFieldType={TextFieldType.number}
                 controller={controller}
@@ -68,7 +72,8 @@ export function TelephoneLabelTextField({
 const styles = StyleSheet.create({
   // The caption style of the form's text fields.
   label: { fontSize: 14, color: AppPalette.labelNavy, marginBottom: 10 },
-  row: { flexDirection: 'row', alignItems: 'center' },
+  // With larger text a line that cannot show three parts whole wraps after a separator.
+  row: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', rowGap: 10 },
   // The three parts share the width equally; the separators take what they need.
   part: { flex: 1 },
   separator: { marginHorizontal: 10, fontSize: 18 },

@@ -9,14 +9,15 @@ import { pop } from '../../route/app_navigator';
 import { useHasScreenBelow } from '../../route/use_has_screen_below';
 import { RegistrationState } from '../../state/registration_state';
 import { useScreenContext } from '../../state/screen_context_provider';
+import { useAppPalette } from '../../state/use_accessibility_preferences';
 import { RegistrationResultViewModel } from './registration_result_view_model';
 import { AppPalette } from '../../app_theme';
 
 const textColor = AppPalette.textBody;
-const emphasisColor = AppPalette.error;
 
 /** One paragraph with the first occurrence of `emphasis` in red, the rest as it is. */
 function RichText({ sentence, emphasis }: { sentence: string; emphasis: string }) {
+  const palette = useAppPalette();
   const start = sentence.indexOf(emphasis);
   if (start < 0) {
     return <AppText style={styles.text}>{sentence}</AppText>;
@@ -25,7 +26,7 @@ function RichText({ sentence, emphasis }: { sentence: string; emphasis: string }
   return (
     <AppText style={styles.text} testID="registration-result-note">
       {sentence.slice(0, start)}
-      <AppText style={styles.emphasis} testID="registration-result-emphasis">
+      <AppText style={{ color: palette.error }} testID="registration-result-emphasis">
         {sentence.slice(start, end)}
       </AppText>
       {sentence.slice(end)}
@@ -84,7 +85,6 @@ const styles = StyleSheet.create({
   body: { paddingHorizontal: 40, paddingVertical: 35, alignItems: 'stretch' },
   text: { fontSize: 20, color: textColor, lineHeight: 20 * 1.6 },
   // Only the colour differs: size and weight follow the paragraph.
-  emphasis: { color: emphasisColor },
   userId: { fontSize: 32, lineHeight: 32 * 1.6, fontWeight: 'bold', color: textColor },
   centred: { textAlign: 'center' },
   gap: { height: 30 },
