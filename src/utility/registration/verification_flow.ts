@@ -5,9 +5,8 @@ import { TrustdockPersonalInfoRequest } from '../../api/trustdock/trustdock_pers
 import { TrustdockPublicIdRequest } from '../../api/trustdock/trustdock_public_id_request';
 import { TrustdockService } from '../../api/trustdock/trustdock_service';
 import { AppLocalizations } from '../../l10n/app_localizations';
-import { stackOf } from '../../platform/crash_reporter/stack_of';
 import { LoadingOverlay } from '../../platform/loading_overlay/loading_overlay';
-import { platformServices } from '../../platform/platform_services';
+import { reportNonFatal } from '../../platform/report_error';
 import { platformErrorCode } from '../../platform/verification_channel/platform_error';
 import { replaceStackWith } from '../../route/app_navigator';
 import { AppState } from '../../state/app_state';
@@ -87,7 +86,7 @@ export async function _callTrustdockSDK(context: ScreenContext): Promise<boolean
     if (platformErrorCode(error) === TrustdockUtility.canceledErrorCode) {
       return false;
     }
-    void platformServices().crashReporter.recordError(error, stackOf(error), false);
+    reportNonFatal(error);
     DialogUtility.showOkAlert(context, AppLocalizations.of(context).unexpectedError, () => {});
     return false;
   }
@@ -115,7 +114,7 @@ export async function callApiPersonalInfo(context: ScreenContext): Promise<boole
         new TrustdockPersonalInfoRequest({ publicId }),
       );
     } catch (error) {
-      void platformServices().crashReporter.recordError(error, stackOf(error), false);
+      reportNonFatal(error);
       DialogUtility.showOkAlert(context, texts.unexpectedError, toLogin);
       return false;
     }
