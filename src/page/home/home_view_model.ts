@@ -1,6 +1,7 @@
 import { AccountLoginRequest } from '../../api/account/account_login_request';
 import { AccountLogoutRequest } from '../../api/account/account_logout_request';
 import { AccountService } from '../../api/account/account_service';
+import { isAccepted } from '../../api/is_accepted';
 import { AppLocalizations } from '../../l10n/app_localizations';
 import { LoadingOverlay } from '../../platform/loading_overlay/loading_overlay';
 import { reportNonFatal } from '../../platform/report_error';
@@ -48,7 +49,7 @@ export class HomeViewModel extends ChangeNotifier {
       if (response === undefined) {
         return;
       }
-      if (response.body === undefined || response.body.status !== 0) {
+      if (!isAccepted(response)) {
         // The login screen opens above home; the stored session is left as it is.
         dismissOverlay();
         pushNamed(context, '/login');
@@ -79,7 +80,7 @@ export class HomeViewModel extends ChangeNotifier {
       if (response === undefined) {
         return;
       }
-      if (response.body === undefined || response.body.status !== 0) {
+      if (!isAccepted(response)) {
         DialogUtility.showOkAlert(context, texts.unexpectedError, () => {});
         return;
       }

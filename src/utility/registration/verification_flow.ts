@@ -1,6 +1,7 @@
 // The identity verification that precedes registration: a public id (which opens the
 // registration session), the verification SDK, then the verified personal information.
 // These are the operations of `RegistrationState`, which hands its calls on to them.
+import { isAccepted } from '../../api/is_accepted';
 import { TrustdockPersonalInfoRequest } from '../../api/trustdock/trustdock_personal_info_request';
 import { TrustdockPublicIdRequest } from '../../api/trustdock/trustdock_public_id_request';
 import { TrustdockService } from '../../api/trustdock/trustdock_service';
@@ -67,7 +68,7 @@ export async function _callApiPublicId(context: ScreenContext): Promise<boolean>
 
   const body = response.body;
   trustdockState.trustdockPublicId = body?.publicId;
-  if (body === undefined || body.status !== 0) {
+  if (!isAccepted(response)) {
     DialogUtility.showOkAlert(context, body?.description ?? texts.unexpectedError, () => {});
     return false;
   }
