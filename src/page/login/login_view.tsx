@@ -1,4 +1,3 @@
-import { useNavigationState, useRoute } from '@react-navigation/native';
 import { useEffect, useId, useState, useSyncExternalStore } from 'react';
 import { KeyboardAvoidingView, ScrollView, StyleSheet, View } from 'react-native';
 
@@ -14,17 +13,10 @@ import { VisibilityIconButton } from '../../common/visibility_icon_button';
 import { TextFieldType } from '../../constant/text_field_type';
 import { AppLocalizations } from '../../l10n/app_localizations';
 import { pop } from '../../route/app_navigator';
+import { useHasScreenBelow } from '../../route/use_has_screen_below';
 import { useScreenContext } from '../../state/screen_context_provider';
 import { LoginViewModel } from './login_view_model';
 import { keyboardAvoidingBehavior } from '../../platform/platform_style/keyboard_avoiding_behavior';
-
-/** Whether a real screen lies below this one (an alert above does not count). */
-function useHasScreenBelow(): boolean {
-  const route = useRoute();
-  return useNavigationState(
-    (state) => state.routes.findIndex((entry) => entry.key === route.key) > 0,
-  );
-}
 
 // Redraws follow the view model's notifications; the snapshot names what they change.
 function snapshotOf(viewModel: LoginViewModel): string {
