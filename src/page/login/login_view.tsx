@@ -18,15 +18,10 @@ import { useScreenContext } from '../../state/screen_context_provider';
 import { LoginViewModel } from './login_view_model';
 import { keyboardAvoidingBehavior } from '../../platform/platform_style/keyboard_avoiding_behavior';
 
-// Redraws follow the view model's notifications; the snapshot names what they change.
-function snapshotOf(viewModel: LoginViewModel): string {
-  return `${viewModel.isPasswordVisible}|${viewModel.isLoginFailed}|${viewModel.isLoginDisabled}`;
-}
-
 function LoginViewContent({ viewModel }: { viewModel: LoginViewModel }) {
   const context = useScreenContext();
   const texts = AppLocalizations.of(context);
-  useSyncExternalStore(viewModel.subscribe, () => snapshotOf(viewModel));
+  useSyncExternalStore(viewModel.subscribe, () => viewModel.version);
   const hasScreenBelow = useHasScreenBelow();
   const failedId = `${useId()}-failed`;
   // The red line tells about both fields: a screen reader reads it with each.
