@@ -21,6 +21,7 @@ module.exports = {
       testMatch: ['**/*.test.ts', '**/*.test.tsx'],
       testPathIgnorePatterns: ['\\.android\\.test\\.tsx?$'],
       setupFiles: ['<rootDir>/jest/setup_app.ts'],
+      setupFilesAfterEnv: ['<rootDir>/jest/setup_app_per_test.ts'],
       moduleNameMapper,
       restoreMocks: true,
       transformIgnorePatterns,
@@ -32,6 +33,7 @@ module.exports = {
       roots: ['<rootDir>/src'],
       testMatch: ['**/*.android.test.ts', '**/*.android.test.tsx'],
       setupFiles: ['<rootDir>/jest/setup_app.ts', '<rootDir>/jest/setup_android.ts'],
+      setupFilesAfterEnv: ['<rootDir>/jest/setup_app_per_test.ts'],
       moduleNameMapper,
       restoreMocks: true,
       transformIgnorePatterns,
@@ -68,6 +70,7 @@ module.exports = {
       testMatch: ['**/*.bench.ts'],
       testPathIgnorePatterns: ['\\.browser\\.bench\\.ts$'],
       setupFiles: ['<rootDir>/jest/setup_app.ts'],
+      setupFilesAfterEnv: ['<rootDir>/jest/setup_app_per_test.ts'],
       transformIgnorePatterns,
     },
     {

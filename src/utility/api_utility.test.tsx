@@ -7,7 +7,7 @@ import { StateProviders } from '../app_providers';
 import { OkAlertDialog } from './ok_alert_dialog';
 import type { ConnectionKind } from '../platform/connectivity/connectivity';
 import { LoadingOverlay } from '../platform/loading_overlay/loading_overlay';
-import { installTestPlatform, testPlatform } from '../testing/test_platform';
+import { testPlatform } from '../testing/test_platform';
 import { okAlertRouteName } from '../route/route_names';
 import { AppState } from '../state/app_state';
 import { contextWithHolders } from '../state/screen_context';
@@ -130,7 +130,6 @@ describe('ApiUtility.checkConnectivity', () => {
 
 describe('ApiUtility.callServer', () => {
   const unexpectedError = '予期せぬエラーが発生しました。';
-  beforeEach(() => installTestPlatform());
 
   it('checks the connection, then gives the call’s answer without showing anything', async () => {
     const { context, routeNames } = await renderApp();

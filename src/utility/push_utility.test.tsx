@@ -16,7 +16,7 @@ import { SessionType } from './session/session_type';
 let platform: TestPlatform;
 
 beforeEach(() => {
-  platform = installTestPlatform();
+  platform = testPlatform();
 });
 
 function rootContext() {

@@ -6,7 +6,7 @@ import { AccountService } from '../../api/account/account_service';
 import { temporaryDatabasePerTest } from '../../testing/temporary_database';
 import { createNodeHttpTransport } from '../../platform/http/node_http_transport';
 import { LoadingOverlay } from '../../platform/loading_overlay/loading_overlay';
-import { installTestPlatform, testPlatform } from '../../testing/test_platform';
+import { testPlatform } from '../../testing/test_platform';
 import type { InternalBrowserArguments } from '../../route/route_names';
 import * as DbUtility from '../../utility/db_utility';
 import { PeloraPage } from '../../utility/pelora_page';
@@ -22,9 +22,6 @@ import {
 import { ssoRouteArguments } from '../internal_browser/sso_route_arguments';
 import { HomeViewModel } from './home_view_model';
 
-beforeEach(() => {
-  installTestPlatform();
-});
 temporaryDatabasePerTest();
 const server = libraryServerPerFile();
 

@@ -12,14 +12,11 @@ import {
 import { temporaryDatabasePerTest } from '../../testing/temporary_database';
 import type { SqlDatabaseFactory } from '../../platform/database/sql_database';
 import { LoadingOverlay } from '../../platform/loading_overlay/loading_overlay';
-import { installTestPlatform, testPlatform, type TestPlatform } from '../../testing/test_platform';
+import { testPlatform, type TestPlatform } from '../../testing/test_platform';
 import { PlatformError } from '../../platform/verification_channel/platform_error';
 import * as DbUtility from '../db_utility';
 import { SessionType } from '../session/session_type';
 
-beforeEach(() => {
-  installTestPlatform();
-});
 temporaryDatabasePerTest();
 const server = libraryServerPerFile();
 
