@@ -16,6 +16,7 @@ import { testPlatform, type TestPlatform } from '../../testing/test_platform';
 import { PlatformError } from '../../platform/verification_channel/platform_error';
 import * as DbUtility from '../db_utility';
 import { SessionType } from '../session/session_type';
+import * as SessionUtility from '../session/session_utility';
 
 temporaryDatabasePerTest();
 const server = libraryServerPerFile();
@@ -259,12 +260,19 @@ describe('RegistrationState._callApiPublicId', () => {
   });
 
   it('a refusal saves nothing', async () => {
+    // Every save started meanwhile, so that the test waits for each to land, not for a time.
+    const saves: Promise<void>[] = [];
+    const saveSession = SessionUtility.saveSession;
+    jest.spyOn(SessionUtility, 'saveSession').mockImplementation((context) => {
+      const save = saveSession(context);
+      saves.push(save);
+      return save;
+    });
     const holders = await onScreen();
     holders.appState.sessionId = 'known-session';
     server.sandbox.scriptNextAnswer(publicIdPath, jsonAnswer({ status: 3 }));
     await run(() => holders.registrationState._callApiPublicId(holders.context));
-    // A save would have been started at once: give it time to land.
-    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+    await act(() => Promise.all(saves));
     expect(await storedRows()).toEqual([]);
   });
 
