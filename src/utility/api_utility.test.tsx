@@ -105,26 +105,30 @@ describe('ApiUtility.checkConnectivity', () => {
     expect(LoadingOverlay.isShown).toBe(true);
   });
 
-  it('treats a kind the platform reports that it does not know as none', async () => {
+  const failure = new Error('connectivity service unavailable');
+  it.each([
+    {
+      case: 'a kind the platform reports that it does not know',
+      prepare: () => {
+        testPlatform().connectivity.kind = 'satellite' as ConnectionKind;
+      },
+      reports: [],
+    },
+    {
+      case: 'a failed connectivity query (recorded as non-fatal)',
+      prepare: () => {
+        jest.spyOn(testPlatform().connectivity, 'currentKind').mockRejectedValue(failure);
+      },
+      reports: [{ error: failure, stack: failure.stack, fatal: false }],
+    },
+  ])('counts $case as none', async ({ prepare, reports }) => {
     const { context } = await renderApp();
-    testPlatform().connectivity.kind = 'satellite' as ConnectionKind;
+    prepare();
     await act(async () => {
       await expect(ApiUtility.checkConnectivity(context)).resolves.toBe(false);
     });
     expect(screen.getByText(offlineMessage)).toBeTruthy();
-  });
-
-  it('treats a failed connectivity query as none and records the failure', async () => {
-    const { context } = await renderApp();
-    const failure = new Error('connectivity service unavailable');
-    jest.spyOn(testPlatform().connectivity, 'currentKind').mockRejectedValue(failure);
-    await act(async () => {
-      await expect(ApiUtility.checkConnectivity(context)).resolves.toBe(false);
-    });
-    expect(screen.getByText(offlineMessage)).toBeTruthy();
-    expect(testPlatform().crashReporter.reports).toEqual([
-      { error: failure, stack: failure.stack, fatal: false },
-    ]);
+    expect(testPlatform().crashReporter.reports).toEqual(reports);
   });
 });
 
