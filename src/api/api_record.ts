@@ -76,7 +76,8 @@ export interface DeclaredRecordClass<Name extends string, Shape extends RecordSh
 /**
  * The base class of a record whose fields are declared once, in order, in `shape`: the
  * constructor, `fromJson`, `toJson`, equality, hash and the text form all follow from it, so
- * a new field is one line. `class Name extends declareRecord('Name', { ... }) {}`.
+ * a new field is one line. `class Name extends declareRecord('Name', { ... }) {}`: the record
+ * is frozen once its fields are set, so the class body adds no fields of its own.
  */
 export function declareRecord<const Name extends string, const Shape extends RecordShape>(
   typeName: Name,
