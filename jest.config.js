@@ -21,7 +21,10 @@ module.exports = {
       testMatch: ['**/*.test.ts', '**/*.test.tsx'],
       testPathIgnorePatterns: ['\\.android\\.test\\.tsx?$'],
       setupFiles: ['<rootDir>/jest/setup_app.ts'],
-      setupFilesAfterEnv: ['<rootDir>/jest/settle_after_each.ts'],
+      setupFilesAfterEnv: [
+        '<rootDir>/jest/setup_app_per_test.ts',
+        '<rootDir>/jest/settle_after_each.ts',
+      ],
       moduleNameMapper,
       restoreMocks: true,
       transformIgnorePatterns,
@@ -33,7 +36,10 @@ module.exports = {
       roots: ['<rootDir>/src'],
       testMatch: ['**/*.android.test.ts', '**/*.android.test.tsx'],
       setupFiles: ['<rootDir>/jest/setup_app.ts', '<rootDir>/jest/setup_android.ts'],
-      setupFilesAfterEnv: ['<rootDir>/jest/settle_after_each.ts'],
+      setupFilesAfterEnv: [
+        '<rootDir>/jest/setup_app_per_test.ts',
+        '<rootDir>/jest/settle_after_each.ts',
+      ],
       moduleNameMapper,
       restoreMocks: true,
       transformIgnorePatterns,
@@ -71,6 +77,7 @@ module.exports = {
       testMatch: ['**/*.bench.ts'],
       testPathIgnorePatterns: ['\\.browser\\.bench\\.ts$'],
       setupFiles: ['<rootDir>/jest/setup_app.ts'],
+      setupFilesAfterEnv: ['<rootDir>/jest/setup_app_per_test.ts'],
       transformIgnorePatterns,
     },
     {

@@ -13,7 +13,7 @@ import { buildSsoPageHtml } from '../src/page/internal_browser/sso_page_html';
 import { temporaryDatabasePerTest } from '../src/testing/temporary_database';
 import { createNodeHttpTransport } from '../src/platform/http/node_http_transport';
 import type { HttpResponse, HttpTransport } from '../src/platform/http/http_transport';
-import { installTestPlatform, testPlatform } from '../src/testing/test_platform';
+import { testPlatform } from '../src/testing/test_platform';
 import { AppState } from '../src/state/app_state';
 import { contextWithHolders } from '../src/state/screen_context';
 import { sqlcipherRawKey } from '../src/platform/database/sqlcipher_key';
@@ -27,9 +27,6 @@ import * as TextCodec from '../src/api/text_codec';
 import { decodeAnswerText } from '../src/api/text_codec';
 import { measure, report } from './measure';
 
-beforeEach(() => {
-  installTestPlatform();
-});
 const database = temporaryDatabasePerTest();
 
 it('the API client', async () => {

@@ -3,7 +3,7 @@ import { act, waitFor } from '@testing-library/react-native';
 import { NotificationListState } from './page/notification_list/notification_list_state';
 import type { AppLifecycleState } from './platform/lifecycle/app_lifecycle';
 import { temporaryDatabasePerTest } from './testing/temporary_database';
-import { installTestPlatform, type TestPlatform } from './testing/test_platform';
+import { testPlatform, type TestPlatform } from './testing/test_platform';
 import { onLifecycleChanged, onRootCreated } from './root_lifecycle_hooks';
 import { AppState } from './state/app_state';
 import { contextWithHolders } from './state/screen_context';
@@ -14,7 +14,7 @@ import { TrustdockState } from './utility/trustdock/trustdock_state';
 
 let platform: TestPlatform;
 beforeEach(() => {
-  platform = installTestPlatform();
+  platform = testPlatform();
 });
 temporaryDatabasePerTest();
 

@@ -1,81 +1,11 @@
 import type { ScreenContext } from '../state/screen_context';
 import { AppLocalizationsJa } from './app_localizations_ja';
 
-/** Every user-visible text of the app. Japanese is the only language. */
-export interface AppLocalizations {
-  readonly localeName: string;
-  readonly appTitleDevelopment: string;
-  readonly appTitleRelease: string;
-  readonly appTitleUnset: string;
-  readonly libraryName: string;
-  readonly ok: string;
-  readonly cancel: string;
-  readonly showPassword: string;
-  readonly hidePassword: string;
-  readonly unexpectedError: string;
-  readonly noInternetConnection: string;
-  readonly notificationChannelName: string;
-  readonly loginTitle: string;
-  readonly userIdLabel: string;
-  readonly passwordLabel: string;
-  readonly loginFailed: string;
-  readonly loginButton: string;
-  readonly registrationLink: string;
-  readonly myLibraryLink: string;
-  readonly inputRequired: string;
-  readonly userIdFormat: string;
-  readonly passwordFormat: string;
-  readonly loginRefused: string;
-  readonly homeTitle: string;
-  readonly detailSearchButton: string;
-  readonly userCardButton: string;
-  readonly logoutMenu: string;
-  readonly usageAgreementMenu: string;
-  readonly appInformationMenu: string;
-  readonly ssoPageTitle: string;
-  readonly ssoRequestError: string;
-  readonly ssoNetworkError: string;
-  readonly appInformationTitle: string;
-  readonly versionHeading: string;
-  readonly versionPrefix: string;
-  readonly licenseHeading: string;
-  readonly licenseNotice: string;
-  readonly backButtonLabel: string;
-  readonly menuButtonLabel: string;
-  readonly closeButtonLabel: string;
-  readonly notificationListTitle: string;
-  readonly noNotifications: string;
-  readonly notificationContentTitle: string;
-  /** The name of the loading overlay's busy indicator, read out while the app waits. */
-  readonly loadingLabel: string;
-  readonly usageAgreementTitle: string;
-  readonly usageAgreementTerms: string;
-  readonly agreeButton: string;
-  readonly registrationTitle: string;
-  readonly fullNameLabel: string;
-  readonly fullNameKanaLabel: string;
-  readonly genderLabel: string;
-  readonly maleLabel: string;
-  readonly femaleLabel: string;
-  readonly birthLabel: string;
-  readonly addressLabel: string;
-  readonly telephoneLabel: string;
-  readonly telephoneSeparator: string;
-  readonly emailAddressLabel: string;
-  readonly passwordConfirmLabel: string;
-  readonly registerButton: string;
-  readonly fullNameKanaFormat: string;
-  readonly addressOutsideArea: string;
-  readonly emailAddressFormat: string;
-  readonly passwordConfirmMismatch: string;
-  readonly telephoneTooLong: string;
-  readonly registrationResultTitle: string;
-  readonly alreadyRegisteredNote: string;
-  readonly registeredNote: string;
-  readonly registeredNoteEmphasis: string;
-  readonly registeredUserIdCaption: string;
-  readonly toLoginButton: string;
-}
+/**
+ * Every user-visible text of the app, one per key of the Japanese resource (the only
+ * language), so that a new text is written once, there.
+ */
+export type AppLocalizations = { readonly [Key in keyof typeof AppLocalizationsJa]: string };
 
 const supportedLanguageCode = 'ja';
 

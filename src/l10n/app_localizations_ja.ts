@@ -1,6 +1,7 @@
 import { usageAgreementTermsJa } from './usage_agreement_terms_ja';
 
-// Checked against the AppLocalizations interface where the loader hands it out.
+// The AppLocalizations type is read from this resource's keys; the loader checks that every
+// value is a text.
 export const AppLocalizationsJa = {
   localeName: 'ja',
   appTitleDevelopment: 'd)楓丘',
@@ -72,6 +73,7 @@ export const AppLocalizationsJa = {
   notificationListTitle: '通知一覧',
   noNotifications: '通知はありません。',
   notificationContentTitle: '通知',
+  // The name of the loading overlay's busy indicator, read out while the app waits.
   loadingLabel: '読み込み中',
   usageAgreementTitle: '利用規約',
   usageAgreementTerms: usageAgreementTermsJa,

@@ -15,8 +15,6 @@ import { ChangeNotifier } from './change_notifier';
 export class AccessibilityPreferences extends ChangeNotifier {
   private values: AccessibilitySettingsValues = { ...defaultAccessibilitySettings };
   private stopListening: (() => void) | undefined;
-  /** Bumped on every change; views redraw on it. */
-  version = 0;
 
   constructor(private readonly settings: AccessibilitySettings) {
     super();
@@ -92,7 +90,6 @@ export class AccessibilityPreferences extends ChangeNotifier {
       return;
     }
     this.values = next;
-    this.version += 1;
     this.notifyListeners();
   }
 

@@ -5,6 +5,7 @@
 export class ChangeNotifier {
   private listeners = new Set<() => void>();
   private disposed = false;
+  private changes = 0;
 
   /** Adds a listener; returns the action that removes it (fits `useSyncExternalStore`). */
   subscribe = (listener: () => void): (() => void) => {
@@ -14,10 +15,20 @@ export class ChangeNotifier {
     };
   };
 
+  /**
+   * Moves on at every notification. A view redraws on it
+   * (`useSyncExternalStore(viewModel.subscribe, () => viewModel.version)`), so whatever field
+   * a change touched, the screen follows; no list of fields can go stale.
+   */
+  get version(): number {
+    return this.changes;
+  }
+
   protected notifyListeners(): void {
     if (this.disposed) {
       return;
     }
+    this.changes += 1;
     for (const listener of [...this.listeners]) {
       listener();
     }

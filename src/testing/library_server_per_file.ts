@@ -35,8 +35,7 @@ function sentRequestOf(request: HttpRequest): SentRequest {
 
 /**
  * Starts the sandbox before the file's tests and stops it after them; before each test it is
- * reset and the current test platform gets the transport. A file that installs a fresh test
- * platform per test does so in a `beforeEach` declared before this call.
+ * reset and the test's platform (fresh from the Jest set-up) gets the transport.
  */
 export function libraryServerPerFile(): LibraryServer {
   let sandbox: Sandbox | undefined;

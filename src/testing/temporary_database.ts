@@ -20,8 +20,8 @@ export interface TemporaryDatabase {
 /**
  * Installs the Node factory over a new folder before each test of the calling file, and
  * closes everything and removes the folder after it. Read `current()` inside the tests.
- * A file that installs a fresh test platform per test does so in a `beforeEach` declared
- * before this call, so that the factory lands in the platform the test uses.
+ * The Jest set-up's fresh platform for the test is in place by then, so the factory lands in
+ * the platform the test uses.
  */
 export function temporaryDatabasePerTest(): { current(): TemporaryDatabase } {
   let current: TemporaryDatabase | undefined;

@@ -7,7 +7,7 @@ import { StateProviders } from '../app_providers';
 import { OkAlertDialog } from './ok_alert_dialog';
 import type { ConnectionKind } from '../platform/connectivity/connectivity';
 import { LoadingOverlay } from '../platform/loading_overlay/loading_overlay';
-import { installTestPlatform, testPlatform } from '../testing/test_platform';
+import { testPlatform } from '../testing/test_platform';
 import { okAlertRouteName } from '../route/route_names';
 import { AppState } from '../state/app_state';
 import { contextWithHolders } from '../state/screen_context';
@@ -105,32 +105,35 @@ describe('ApiUtility.checkConnectivity', () => {
     expect(LoadingOverlay.isShown).toBe(true);
   });
 
-  it('treats a kind the platform reports that it does not know as none', async () => {
+  const failure = new Error('connectivity service unavailable');
+  it.each([
+    {
+      case: 'a kind the platform reports that it does not know',
+      prepare: () => {
+        testPlatform().connectivity.kind = 'satellite' as ConnectionKind;
+      },
+      reports: [],
+    },
+    {
+      case: 'a failed connectivity query (recorded as non-fatal)',
+      prepare: () => {
+        jest.spyOn(testPlatform().connectivity, 'currentKind').mockRejectedValue(failure);
+      },
+      reports: [{ error: failure, stack: failure.stack, fatal: false }],
+    },
+  ])('counts $case as none', async ({ prepare, reports }) => {
     const { context } = await renderApp();
-    testPlatform().connectivity.kind = 'satellite' as ConnectionKind;
+    prepare();
     await act(async () => {
       await expect(ApiUtility.checkConnectivity(context)).resolves.toBe(false);
     });
     expect(screen.getByText(offlineMessage)).toBeTruthy();
-  });
-
-  it('treats a failed connectivity query as none and records the failure', async () => {
-    const { context } = await renderApp();
-    const failure = new Error('connectivity service unavailable');
-    jest.spyOn(testPlatform().connectivity, 'currentKind').mockRejectedValue(failure);
-    await act(async () => {
-      await expect(ApiUtility.checkConnectivity(context)).resolves.toBe(false);
-    });
-    expect(screen.getByText(offlineMessage)).toBeTruthy();
-    expect(testPlatform().crashReporter.reports).toEqual([
-      { error: failure, stack: failure.stack, fatal: false },
-    ]);
+    expect(testPlatform().crashReporter.reports).toEqual(reports);
   });
 });
 
 describe('ApiUtility.callServer', () => {
   const unexpectedError = '予期せぬエラーが発生しました。';
-  beforeEach(() => installTestPlatform());
 
   it('checks the connection, then gives the call’s answer without showing anything', async () => {
     const { context, routeNames } = await renderApp();

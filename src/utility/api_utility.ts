@@ -1,7 +1,7 @@
 import { AppLocalizations } from '../l10n/app_localizations';
 import type { ConnectionKind } from '../platform/connectivity/connectivity';
-import { stackOf } from '../platform/crash_reporter/stack_of';
 import { platformServices } from '../platform/platform_services';
+import { reportNonFatal } from '../platform/report_error';
 import type { ScreenContext } from '../state/screen_context';
 import * as DialogUtility from './dialog_utility';
 
@@ -20,7 +20,7 @@ async function currentKind(): Promise<ConnectionKind | 'failed'> {
   } catch (error) {
     // A platform that cannot tell is treated like one without a connection: the user gets
     // the alert and can try again, and the failure is on record.
-    void platformServices().crashReporter.recordError(error, stackOf(error), false);
+    reportNonFatal(error);
     return 'failed';
   }
 }
@@ -62,7 +62,7 @@ export async function callServer<T>(
   try {
     return await call();
   } catch (error) {
-    void platformServices().crashReporter.recordError(error, stackOf(error), false);
+    reportNonFatal(error);
     DialogUtility.showOkAlert(context, AppLocalizations.of(context).unexpectedError, () => {});
     return undefined;
   }

@@ -1,7 +1,7 @@
 import { act, fireEvent, waitFor } from '@testing-library/react-native';
 
 import { temporaryDatabasePerTest } from '../testing/temporary_database';
-import { installTestPlatform, type TestPlatform } from '../testing/test_platform';
+import { testPlatform, type TestPlatform } from '../testing/test_platform';
 import { contextWithHolders } from '../state/screen_context';
 import { createStateHolders } from '../state_holders';
 import { renderApp, type RenderedApp } from '../testing/render_app';
@@ -10,7 +10,7 @@ import * as SessionUtility from './session/session_utility';
 
 let platform: TestPlatform;
 beforeEach(() => {
-  platform = installTestPlatform();
+  platform = testPlatform();
 });
 temporaryDatabasePerTest();
 

@@ -1,8 +1,8 @@
 // Links to the app from outside. Only the notification list is opened by one, on top of the
 // current screens; a link that comes before start-up has finished waits for the first screen.
 import { appScheme } from '../config/app_scheme';
-import { stackOf } from '../platform/crash_reporter/stack_of';
 import { platformServices } from '../platform/platform_services';
+import { reportNonFatal } from '../platform/report_error';
 import { pushNamed } from '../route/app_navigator';
 import { routeOfAppLink, type AppLinkRoute } from '../route/app_link_route';
 import { AppState } from '../state/app_state';
@@ -13,7 +13,7 @@ const heldLinks = new WeakMap<AppState, AppLinkRoute>();
 
 /** Listens for links for the life of the process, the one the app was started with first. */
 export function setLinkListener(context: ScreenContext): void {
-  const { incomingLinks, crashReporter } = platformServices();
+  const { incomingLinks } = platformServices();
   incomingLinks.onLink((url) => receiveLink(context, url));
   incomingLinks.getInitialLink().then(
     (url) => {
@@ -22,7 +22,7 @@ export function setLinkListener(context: ScreenContext): void {
       }
     },
     (error: unknown) => {
-      void crashReporter.recordError(error, stackOf(error), false);
+      reportNonFatal(error);
     },
   );
 }

@@ -16,7 +16,7 @@ import { SessionType } from './session/session_type';
 let platform: TestPlatform;
 
 beforeEach(() => {
-  platform = installTestPlatform();
+  platform = testPlatform();
 });
 
 function rootContext() {
@@ -210,24 +210,39 @@ describe('foreground messages (PushUtility.setListener and showLocalNotification
     const shown = await receive({
       notification: { title: '休館のお知らせ', body: '本日は休館です' },
     });
+    const channel = PushUtility.notificationChannel();
 
-    expect(shown).toEqual([
-      {
-        id: expect.any(Number),
-        title: '休館のお知らせ',
-        body: '本日は休館です',
-        channelId: 'notification_channel',
-        channelName: '通知',
-        importance: 3,
-        priority: 0,
-        playSound: true,
-        enableVibration: true,
-        enableLights: false,
-        autoCancel: true,
-        showWhen: true,
-        payload: '',
-      } satisfies LocalNotification,
-    ]);
+    expect(shown).toHaveLength(1);
+    expect(shown[0]).toMatchObject({
+      title: '休館のお知らせ',
+      body: '本日は休館です',
+      // In the app's one channel, at its importance; the channel makes no sound.
+      channelId: channel.id,
+      channelName: channel.name,
+      importance: channel.importance,
+    } satisfies Partial<LocalNotification>);
+    expect(channel).toMatchObject({ playSound: false, enableVibration: false });
+  });
+
+  it('asks, where no channel decides, for sound and vibration at the default priority, lights off', async () => {
+    const [notification] = await receive({ notification: { title: 't', body: 'b' } });
+
+    expect(notification).toMatchObject({
+      priority: 0,
+      playSound: true,
+      enableVibration: true,
+      enableLights: false,
+    } satisfies Partial<LocalNotification>);
+  });
+
+  it('shows the time it came, goes away when tapped and carries nothing for the tap', async () => {
+    const [notification] = await receive({ notification: { title: 't', body: 'b' } });
+
+    expect(notification).toMatchObject({
+      showWhen: true,
+      autoCancel: true,
+      payload: '',
+    } satisfies Partial<LocalNotification>);
   });
 
   it('gives two messages two notifications with different identifiers', async () => {

@@ -1,12 +1,8 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { installTestPlatform, testPlatform } from '../../testing/test_platform';
+import { testPlatform } from '../../testing/test_platform';
 import { pop, pushNamed } from '../../route/app_navigator';
 import { renderStack, stackNames } from '../../testing/screen_test_root';
-
-beforeEach(() => {
-  installTestPlatform();
-});
 
 function versionLine(): string {
   return screen.getByTestId('app-information-version').props.children;

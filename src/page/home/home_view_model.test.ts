@@ -6,7 +6,7 @@ import { AccountService } from '../../api/account/account_service';
 import { temporaryDatabasePerTest } from '../../testing/temporary_database';
 import { createNodeHttpTransport } from '../../platform/http/node_http_transport';
 import { LoadingOverlay } from '../../platform/loading_overlay/loading_overlay';
-import { installTestPlatform, testPlatform } from '../../testing/test_platform';
+import { testPlatform } from '../../testing/test_platform';
 import type { InternalBrowserArguments } from '../../route/route_names';
 import * as DbUtility from '../../utility/db_utility';
 import { PeloraPage } from '../../utility/pelora_page';
@@ -22,9 +22,6 @@ import {
 import { ssoRouteArguments } from '../internal_browser/sso_route_arguments';
 import { HomeViewModel } from './home_view_model';
 
-beforeEach(() => {
-  installTestPlatform();
-});
 temporaryDatabasePerTest();
 const server = libraryServerPerFile();
 
@@ -129,30 +126,28 @@ describe('HomeViewModel.onTapPeloraSso', () => {
     expect(await storedRows()).toEqual(rowsBefore);
   });
 
-  it('a failing login records the error and shows the generic alert only', async () => {
-    const holders = await signedInHome();
-    const failure = new Error('socket hang up');
-    testPlatform().transportFactory = () => ({ send: () => Promise.reject(failure) });
-    await run(() =>
-      new HomeViewModel().onTapPeloraSso(
-        holders.context,
-        member!.userId,
-        member!.password,
-        'test-push-token',
-        PeloraPage.userCard,
-      ),
-    );
-    expect(stackNames(holders)).toEqual(['/home', '/okAlert']);
-    expect(alertMessages(holders)).toEqual([unexpectedError]);
-    expect(testPlatform().crashReporter.reports).toEqual([
-      expect.objectContaining({ error: failure, fatal: false }),
-    ]);
-  });
-
-  it('offline, shows only the connectivity alert and sends nothing', async () => {
+  const failure = new Error('socket hang up');
+  it.each([
+    {
+      case: 'a failing login records the error and shows the generic alert only',
+      prepare: () => {
+        testPlatform().transportFactory = () => ({ send: () => Promise.reject(failure) });
+      },
+      alert: unexpectedError,
+      reports: [expect.objectContaining({ error: failure, fatal: false })],
+    },
+    {
+      case: 'offline, shows only the connectivity alert and sends nothing',
+      prepare: () => {
+        testPlatform().connectivity.kind = 'none';
+      },
+      alert: offlineMessage,
+      reports: [],
+    },
+  ])('$case', async ({ prepare, alert, reports }) => {
     const holders = await signedInHome();
     const sentBefore = server.sent.length;
-    testPlatform().connectivity.kind = 'none';
+    prepare();
     await run(() =>
       new HomeViewModel().onTapPeloraSso(
         holders.context,
@@ -162,8 +157,9 @@ describe('HomeViewModel.onTapPeloraSso', () => {
         PeloraPage.userCard,
       ),
     );
-    expect(alertMessages(holders)).toEqual([offlineMessage]);
     expect(stackNames(holders)).toEqual(['/home', '/okAlert']);
+    expect(alertMessages(holders)).toEqual([alert]);
+    expect(testPlatform().crashReporter.reports).toEqual(reports);
     expect(server.sent).toHaveLength(sentBefore);
   });
 

@@ -1,10 +1,10 @@
 import { AccountLoginRequest } from '../../api/account/account_login_request';
 import { AccountLogoutRequest } from '../../api/account/account_logout_request';
 import { AccountService } from '../../api/account/account_service';
+import { isAccepted } from '../../api/is_accepted';
 import { AppLocalizations } from '../../l10n/app_localizations';
-import { stackOf } from '../../platform/crash_reporter/stack_of';
 import { LoadingOverlay } from '../../platform/loading_overlay/loading_overlay';
-import { platformServices } from '../../platform/platform_services';
+import { reportNonFatal } from '../../platform/report_error';
 import { pushNamed, replaceStackWith } from '../../route/app_navigator';
 import { AppState } from '../../state/app_state';
 import { ChangeNotifier } from '../../state/change_notifier';
@@ -49,7 +49,7 @@ export class HomeViewModel extends ChangeNotifier {
       if (response === undefined) {
         return;
       }
-      if (response.body === undefined || response.body.status !== 0) {
+      if (!isAccepted(response)) {
         // The login screen opens above home; the stored session is left as it is.
         dismissOverlay();
         pushNamed(context, '/login');
@@ -80,7 +80,7 @@ export class HomeViewModel extends ChangeNotifier {
       if (response === undefined) {
         return;
       }
-      if (response.body === undefined || response.body.status !== 0) {
+      if (!isAccepted(response)) {
         DialogUtility.showOkAlert(context, texts.unexpectedError, () => {});
         return;
       }
@@ -89,7 +89,7 @@ export class HomeViewModel extends ChangeNotifier {
       } catch (error) {
         // The server has ended the session and the memory is cleared: staying on home would
         // leave a member who is signed out everywhere but in a stale row. Login still opens.
-        void platformServices().crashReporter.recordError(error, stackOf(error), false);
+        reportNonFatal(error);
       }
       replaceStackWith(context, '/login');
     } finally {

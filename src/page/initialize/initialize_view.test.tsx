@@ -2,7 +2,7 @@ import { act, screen, waitFor } from '@testing-library/react-native';
 
 import { LoadingOverlay } from '../../platform/loading_overlay/loading_overlay';
 import { temporaryDatabasePerTest } from '../../testing/temporary_database';
-import { installTestPlatform, testPlatform } from '../../testing/test_platform';
+import { testPlatform } from '../../testing/test_platform';
 import * as DbUtility from '../../utility/db_utility';
 import { SessionType } from '../../utility/session/session_type';
 import * as SessionUtility from '../../utility/session/session_utility';
@@ -17,9 +17,6 @@ import {
 } from '../../testing/screen_test_root';
 
 // Fresh test services for every test, before the database helper puts its factory in.
-beforeEach(() => {
-  installTestPlatform();
-});
 temporaryDatabasePerTest();
 const server = libraryServerPerFile();
 const offlineMessage =

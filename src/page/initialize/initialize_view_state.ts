@@ -1,5 +1,5 @@
 import { markStartUp } from '../../platform/performance_mark/performance_mark';
-import { platformServices } from '../../platform/platform_services';
+import { reportError } from '../../platform/report_error';
 import { replaceStackWith } from '../../route/app_navigator';
 import { AppState } from '../../state/app_state';
 import { RegistrationState } from '../../state/registration_state';
@@ -8,7 +8,6 @@ import * as ApiUtility from '../../utility/api_utility';
 import * as AppLinkUtility from '../../utility/app_link_utility';
 import { SessionType } from '../../utility/session/session_type';
 import * as SessionUtility from '../../utility/session/session_utility';
-import { stackOf } from '../../platform/crash_reporter/stack_of';
 
 type FirstRoute = '/home' | '/login' | '/registration';
 
@@ -42,7 +41,7 @@ export class InitializeViewState {
       sessionType = appState.sessionType;
     } catch (error) {
       // A session that cannot be read back is treated as none: the member signs in again.
-      void platformServices().crashReporter.recordError(error, stackOf(error), true);
+      reportError(error, true);
       sessionType = SessionType.noSession;
     }
 
@@ -77,7 +76,7 @@ export class InitializeViewState {
       return await context.read(RegistrationState).callApiPersonalInfo(context);
     } catch (error) {
       // Say the stored row could not be removed after a refusal: start-up still goes on.
-      void platformServices().crashReporter.recordError(error, stackOf(error), true);
+      reportError(error, true);
       return false;
     }
   }

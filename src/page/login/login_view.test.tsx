@@ -4,7 +4,7 @@ import { AccessibilityInfo } from 'react-native';
 import { membersFixture } from '../../../sandbox/members_fixture';
 import { temporaryDatabasePerTest } from '../../testing/temporary_database';
 import { LoadingOverlay } from '../../platform/loading_overlay/loading_overlay';
-import { installTestPlatform, testPlatform } from '../../testing/test_platform';
+import { testPlatform } from '../../testing/test_platform';
 import * as DbUtility from '../../utility/db_utility';
 import { SessionType } from '../../utility/session/session_type';
 import { libraryServerPerFile } from '../../testing/library_server_per_file';
@@ -18,9 +18,6 @@ import {
   type TestHolders,
 } from '../../testing/screen_test_root';
 
-beforeEach(() => {
-  installTestPlatform();
-});
 temporaryDatabasePerTest();
 const server = libraryServerPerFile();
 

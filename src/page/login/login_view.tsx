@@ -1,4 +1,3 @@
-import { useNavigationState, useRoute } from '@react-navigation/native';
 import { useEffect, useId, useState, useSyncExternalStore } from 'react';
 import { KeyboardAvoidingView, ScrollView, StyleSheet, View } from 'react-native';
 
@@ -14,28 +13,16 @@ import { VisibilityIconButton } from '../../common/visibility_icon_button';
 import { TextFieldType } from '../../constant/text_field_type';
 import { AppLocalizations } from '../../l10n/app_localizations';
 import { pop } from '../../route/app_navigator';
+import { useHasScreenBelow } from '../../route/use_has_screen_below';
 import { useScreenContext } from '../../state/screen_context_provider';
 import { useAppPalette } from '../../state/use_accessibility_preferences';
 import { LoginViewModel } from './login_view_model';
 import { keyboardAvoidingBehavior } from '../../platform/platform_style/keyboard_avoiding_behavior';
 
-/** Whether a real screen lies below this one (an alert above does not count). */
-function useHasScreenBelow(): boolean {
-  const route = useRoute();
-  return useNavigationState(
-    (state) => state.routes.findIndex((entry) => entry.key === route.key) > 0,
-  );
-}
-
-// Redraws follow the view model's notifications; the snapshot names what they change.
-function snapshotOf(viewModel: LoginViewModel): string {
-  return `${viewModel.isPasswordVisible}|${viewModel.isLoginFailed}|${viewModel.isLoginDisabled}`;
-}
-
 function LoginViewContent({ viewModel }: { viewModel: LoginViewModel }) {
   const context = useScreenContext();
   const texts = AppLocalizations.of(context);
-  useSyncExternalStore(viewModel.subscribe, () => snapshotOf(viewModel));
+  useSyncExternalStore(viewModel.subscribe, () => viewModel.version);
   const hasScreenBelow = useHasScreenBelow();
   const failedId = `${useId()}-failed`;
   const palette = useAppPalette();

@@ -1,13 +1,9 @@
 import { StackActions } from '@react-navigation/native';
 import { act } from '@testing-library/react-native';
 
-import { installTestPlatform, testPlatform } from '../../testing/test_platform';
+import { testPlatform } from '../../testing/test_platform';
 import { createTestHolders, renderStack } from '../../testing/screen_test_root';
 import { LoginViewModel } from './login_view_model';
-
-beforeEach(() => {
-  installTestPlatform();
-});
 
 const { context } = createTestHolders();
 const printableAscii = Array.from({ length: 0x7f - 0x20 }, (_, index) =>

@@ -2,6 +2,7 @@ import { Keyboard } from 'react-native';
 
 import { AccountLoginRequest } from '../../api/account/account_login_request';
 import { AccountService } from '../../api/account/account_service';
+import { isAccepted } from '../../api/is_accepted';
 import { FormKey } from '../../common/form_key';
 import { TextEditingController } from '../../common/text_editing_controller';
 import { buildSettings } from '../../config/build_settings';
@@ -99,7 +100,7 @@ export class LoginViewModel extends ChangeNotifier {
       return;
     }
 
-    if (response.body === undefined || response.body.status !== 0) {
+    if (!isAccepted(response)) {
       this.isLoginFailed = true;
       DialogUtility.showOkAlert(context, texts.loginRefused, () => {});
       this.notifyListeners();

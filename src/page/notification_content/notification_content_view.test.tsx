@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { NotificationListResponseNotification } from '../../api/notification/notification_list_response_notification';
-import { installTestPlatform, testPlatform } from '../../testing/test_platform';
+import { testPlatform } from '../../testing/test_platform';
 import { pushNamed } from '../../route/app_navigator';
 import {
   alertMessages,
@@ -11,10 +11,6 @@ import {
   stackNames,
 } from '../../testing/screen_test_root';
 import { NotificationListState } from '../notification_list/notification_list_state';
-
-beforeEach(() => {
-  installTestPlatform();
-});
 
 const notice = new NotificationListResponseNotification({
   date: '2026/12/30 09:15',

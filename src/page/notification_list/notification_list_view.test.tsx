@@ -1,14 +1,10 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { NotificationListResponseNotification } from '../../api/notification/notification_list_response_notification';
-import { installTestPlatform } from '../../testing/test_platform';
+import {} from '../../testing/test_platform';
 import { createTestHolders, renderStack, stackNames } from '../../testing/screen_test_root';
 import * as NotificationListUtility from '../../utility/notification_list_utility';
 import { NotificationListState } from './notification_list_state';
-
-beforeEach(() => {
-  installTestPlatform();
-});
 
 const notice = (n: number) =>
   new NotificationListResponseNotification({

@@ -6,16 +6,12 @@ import { NotificationListState } from './notification_list_state';
 
 /** The notification list screen's operations; the list itself lives in the state holder. */
 export class NotificationListViewModel extends ChangeNotifier {
-  /** Counts the changes of the list: the view draws again whenever it moves. */
-  version = 0;
   private readonly stopWatching: () => void;
 
   constructor(private readonly state: NotificationListState) {
     super();
-    this.stopWatching = state.subscribe(() => {
-      this.version += 1;
-      this.notifyListeners();
-    });
+    // Each change of the list moves the notifier's version on, so the view draws again.
+    this.stopWatching = state.subscribe(() => this.notifyListeners());
   }
 
   /** The notifications as the holder has them now, newest first. */

@@ -8,7 +8,7 @@ import { TrustdockPublicIdRequest } from '../../api/trustdock/trustdock_public_i
 import { TrustdockService } from '../../api/trustdock/trustdock_service';
 import { temporaryDatabasePerTest } from '../../testing/temporary_database';
 import { LoadingOverlay } from '../../platform/loading_overlay/loading_overlay';
-import { installTestPlatform, testPlatform } from '../../testing/test_platform';
+import { testPlatform } from '../../testing/test_platform';
 import * as DbUtility from '../../utility/db_utility';
 import { SessionType } from '../../utility/session/session_type';
 import * as SessionUtility from '../../utility/session/session_utility';
@@ -26,9 +26,6 @@ import {
   type TestHolders,
 } from '../../testing/screen_test_root';
 
-beforeEach(() => {
-  installTestPlatform();
-});
 temporaryDatabasePerTest();
 const server = libraryServerPerFile();
 

@@ -19,23 +19,11 @@ import { TelephoneLabelTextField } from './telephone_label_text_field';
 import { AppPalette } from '../../app_theme';
 import { keyboardAvoidingBehavior } from '../../platform/platform_style/keyboard_avoiding_behavior';
 
-// Redraws follow the view model's notifications; the snapshot names what they change.
-function snapshotOf(viewModel: RegistrationViewModel): string {
-  return [
-    viewModel.gender,
-    viewModel.isTelephoneError,
-    viewModel.telephoneErrorText,
-    viewModel.isPasswordVisible,
-    viewModel.isPasswordConfirmVisible,
-    viewModel.isRegisterDisabled,
-  ].join('|');
-}
-
 function RegistrationViewContent({ viewModel }: { viewModel: RegistrationViewModel }) {
   const context = useScreenContext();
   const { isLargeText } = useAccessibilityPreferences();
   const texts = AppLocalizations.of(context);
-  useSyncExternalStore(viewModel.subscribe, () => snapshotOf(viewModel));
+  useSyncExternalStore(viewModel.subscribe, () => viewModel.version);
   const hasScreenBelow = useHasScreenBelow();
   // Every drawing puts the verified values back, whatever was tapped.
   viewModel.init(context);

@@ -1,11 +1,7 @@
 import { TrustdockPersonalInfoResponse } from '../../api/trustdock/trustdock_personal_info_response';
-import { installTestPlatform } from '../../testing/test_platform';
+import {} from '../../testing/test_platform';
 import { createTestHolders } from '../../testing/screen_test_root';
 import { RegistrationViewModel } from './registration_view_model';
-
-beforeEach(() => {
-  installTestPlatform();
-});
 
 const { context, trustdockState } = createTestHolders();
 const katakanaRequired = '全角カタカナで入力してください。';

@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { temporaryDatabasePerTest } from '../../testing/temporary_database';
-import { installTestPlatform } from '../../testing/test_platform';
+import {} from '../../testing/test_platform';
 import * as DbUtility from '../../utility/db_utility';
 import { SessionType } from '../../utility/session/session_type';
 import * as SessionUtility from '../../utility/session/session_utility';
@@ -13,9 +13,6 @@ import {
   type TestHolders,
 } from '../../testing/screen_test_root';
 
-beforeEach(() => {
-  installTestPlatform();
-});
 temporaryDatabasePerTest();
 
 function holdersAfterSignup(registeredUserId: string | undefined, isAlreadyRegistered: boolean) {

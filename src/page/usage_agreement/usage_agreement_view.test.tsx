@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { AppLocalizationsJa } from '../../l10n/app_localizations_ja';
-import { installTestPlatform } from '../../testing/test_platform';
+import {} from '../../testing/test_platform';
 import { RegistrationState } from '../../state/registration_state';
 import type { ScreenContext } from '../../state/screen_context';
 import {
@@ -11,10 +11,6 @@ import {
   stackNames,
   type StackEntry,
 } from '../../testing/screen_test_root';
-
-beforeEach(() => {
-  installTestPlatform();
-});
 
 afterEach(() => {
   jest.restoreAllMocks();

@@ -12,7 +12,7 @@ import {
 import { temporaryDatabasePerTest } from '../../testing/temporary_database';
 import type { SqlDatabaseFactory } from '../../platform/database/sql_database';
 import { LoadingOverlay } from '../../platform/loading_overlay/loading_overlay';
-import { installTestPlatform, testPlatform, type TestPlatform } from '../../testing/test_platform';
+import { testPlatform, type TestPlatform } from '../../testing/test_platform';
 import { PlatformError } from '../../platform/verification_channel/platform_error';
 import { holdAnswers } from '../../testing/held_answers';
 import { installBrowserBackAction } from '../../testing/test_back_action';
@@ -20,10 +20,8 @@ import * as DbUtility from '../db_utility';
 import * as PushUtility from '../push_utility';
 import { personalInfoPollIntervalMs } from './verification_flow';
 import { SessionType } from '../session/session_type';
+import * as SessionUtility from '../session/session_utility';
 
-beforeEach(() => {
-  installTestPlatform();
-});
 temporaryDatabasePerTest();
 const server = libraryServerPerFile();
 
@@ -266,12 +264,19 @@ describe('RegistrationState._callApiPublicId', () => {
   });
 
   it('a refusal saves nothing', async () => {
+    // Every save started meanwhile, so that the test waits for each to land, not for a time.
+    const saves: Promise<void>[] = [];
+    const saveSession = SessionUtility.saveSession;
+    jest.spyOn(SessionUtility, 'saveSession').mockImplementation((context) => {
+      const save = saveSession(context);
+      saves.push(save);
+      return save;
+    });
     const holders = await onScreen();
     holders.appState.sessionId = 'known-session';
     server.sandbox.scriptNextAnswer(publicIdPath, jsonAnswer({ status: 3 }));
     await run(() => holders.registrationState._callApiPublicId(holders.context));
-    // A save would have been started at once: give it time to land.
-    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+    await act(() => Promise.all(saves));
     expect(await storedRows()).toEqual([]);
   });
 

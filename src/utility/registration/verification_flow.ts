@@ -1,13 +1,13 @@
 // The identity verification that precedes registration: a public id (which opens the
 // registration session), the verification SDK, then the verified personal information.
 // These are the operations of `RegistrationState`, which hands its calls on to them.
+import { isAccepted } from '../../api/is_accepted';
 import { TrustdockPersonalInfoRequest } from '../../api/trustdock/trustdock_personal_info_request';
 import { TrustdockPublicIdRequest } from '../../api/trustdock/trustdock_public_id_request';
 import { TrustdockService } from '../../api/trustdock/trustdock_service';
 import { AppLocalizations } from '../../l10n/app_localizations';
-import { stackOf } from '../../platform/crash_reporter/stack_of';
 import { LoadingOverlay } from '../../platform/loading_overlay/loading_overlay';
-import { platformServices } from '../../platform/platform_services';
+import { reportNonFatal } from '../../platform/report_error';
 import { platformErrorCode } from '../../platform/verification_channel/platform_error';
 import { replaceStackWith } from '../../route/app_navigator';
 import { watchFlowScreen, type FlowScreen } from '../../route/flow_screen';
@@ -90,7 +90,7 @@ export async function _callApiPublicId(context: ScreenContext): Promise<boolean>
 
   const body = response.body;
   trustdockState.trustdockPublicId = body?.publicId;
-  if (body === undefined || body.status !== 0) {
+  if (!isAccepted(response)) {
     DialogUtility.showOkAlert(context, body?.description ?? texts.unexpectedError, () => {});
     return false;
   }
@@ -110,7 +110,7 @@ export async function _callTrustdockSDK(context: ScreenContext): Promise<boolean
     if (platformErrorCode(error) === TrustdockUtility.canceledErrorCode || screen.isGone) {
       return false;
     }
-    void platformServices().crashReporter.recordError(error, stackOf(error), false);
+    reportNonFatal(error);
     DialogUtility.showOkAlert(context, AppLocalizations.of(context).unexpectedError, () => {});
     return false;
   } finally {
@@ -150,7 +150,7 @@ async function pollPersonalInfo(context: ScreenContext, screen: FlowScreen): Pro
         new TrustdockPersonalInfoRequest({ publicId }),
       );
     } catch (error) {
-      void platformServices().crashReporter.recordError(error, stackOf(error), false);
+      reportNonFatal(error);
       if (!screen.isGone) {
         DialogUtility.showOkAlert(context, texts.unexpectedError, toLogin);
       }

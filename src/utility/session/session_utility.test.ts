@@ -3,14 +3,12 @@ import { waitFor } from '@testing-library/react-native';
 import { temporaryDatabasePerTest } from '../../testing/temporary_database';
 import type { SqlValue } from '../../platform/database/sql_database';
 import { createTestHolders } from '../../testing/screen_test_root';
-import { installTestPlatform, testPlatform } from '../../testing/test_platform';
+import { testPlatform } from '../../testing/test_platform';
 import * as DbUtility from '../db_utility';
 import type { TrustdockState } from '../trustdock/trustdock_state';
 import { SessionType } from './session_type';
 import * as SessionUtility from './session_utility';
 
-// A fresh platform per test first: the database helper installs its factory into it.
-beforeEach(() => installTestPlatform());
 const database = temporaryDatabasePerTest();
 
 function settingsFileExists(): Promise<boolean> {

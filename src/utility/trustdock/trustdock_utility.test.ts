@@ -1,5 +1,5 @@
 import { F, Flavor } from '../../flavors';
-import { installTestPlatform, type TestPlatform } from '../../testing/test_platform';
+import { testPlatform, type TestPlatform } from '../../testing/test_platform';
 import { PlatformError } from '../../platform/verification_channel/platform_error';
 import { contextWithHolders } from '../../state/screen_context';
 import { StartTrustdockSdkParam } from './start_trustdock_sdk_param';
@@ -24,7 +24,7 @@ let trustdockState: TrustdockState;
 let context: ReturnType<typeof contextWithHolders>;
 
 beforeEach(() => {
-  platform = installTestPlatform();
+  platform = testPlatform();
   trustdockState = new TrustdockState();
   context = contextWithHolders([trustdockState]);
 });

@@ -3,13 +3,13 @@
 import { buildSettings } from '../../config/build_settings';
 import { F, Flavor } from '../../flavors';
 import { platformServices } from '../../platform/platform_services';
+import { reportError } from '../../platform/report_error';
 import { platformErrorCode } from '../../platform/verification_channel/platform_error';
 import type { ScreenContext } from '../../state/screen_context';
 import { StartTrustdockSdkParam } from './start_trustdock_sdk_param';
 import { TrustdockPlan } from './trustdock_plan';
 import { TrustdockState } from './trustdock_state';
 import { TrustdockVerificationParams } from './trustdock_verification_params';
-import { stackOf } from '../../platform/crash_reporter/stack_of';
 
 export const startTrustdockSdkMethod = 'startTrustdockSDK';
 
@@ -72,7 +72,7 @@ export async function startSDK(context: ScreenContext): Promise<string> {
     const code = platformErrorCode(error);
     if (code !== canceledErrorCode) {
       // A platform error is the SDK's own failure; anything else is a fault of the bridge.
-      void platformServices().crashReporter.recordError(error, stackOf(error), code === undefined);
+      reportError(error, code === undefined);
     }
     throw error;
   }
