@@ -66,7 +66,7 @@ module.exports = {
       preset: 'jest-expo/ios',
       roots: ['<rootDir>/bench'],
       testMatch: ['**/*.bench.ts'],
-      testPathIgnorePatterns: ['\\.browser\\.bench\\.ts$'],
+      testPathIgnorePatterns: ['\\.(browser|device)\\.bench\\.ts$'],
       setupFiles: ['<rootDir>/jest/setup_app.ts'],
       transformIgnorePatterns,
     },
@@ -76,6 +76,14 @@ module.exports = {
       testEnvironment: 'node',
       roots: ['<rootDir>/bench'],
       testMatch: ['**/*.browser.bench.ts'],
+      transform: { '^.+\\.tsx?$': 'babel-jest' },
+    },
+    {
+      // The Hermes bundles that phones load, exported for both platforms (app and bare app).
+      displayName: 'bench-device',
+      testEnvironment: 'node',
+      roots: ['<rootDir>/bench'],
+      testMatch: ['**/*.device.bench.ts'],
       transform: { '^.+\\.tsx?$': 'babel-jest' },
     },
     {
