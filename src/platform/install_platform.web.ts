@@ -13,7 +13,6 @@ import { expoPackageInfo } from './package_info/expo_package_info';
 import { installPlatformServices } from './platform_services';
 import { createSandboxPushMessaging } from './push/sandbox_push_messaging';
 import { linkingUrlLauncher } from './url_launcher/linking_url_launcher';
-import { createSandboxVerificationChannel } from './verification_channel/sandbox_verification_channel.web';
 import { IframeWebView } from './web_view/iframe_web_view';
 
 /** The browser preview's implementations, served by the sandbox library server. */
@@ -31,7 +30,15 @@ export function installPlatform(): void {
     localNotifications: createBrowserLocalNotifications(),
     crashReporter,
     // The verification SDK is native only: a sheet stands in for it and completes on the sandbox.
-    verificationChannel: createSandboxVerificationChannel(),
+    // Its sheet is a chunk of its own, fetched when a verification starts: the first screen
+    // needs none of it.
+    verificationChannel: {
+      async invokeMethod(method, args) {
+        const { createSandboxVerificationChannel } =
+          await import('./verification_channel/sandbox_verification_channel.web');
+        return createSandboxVerificationChannel().invokeMethod(method, args);
+      },
+    },
     urlLauncher: linkingUrlLauncher,
     incomingLinks: createBrowserIncomingLinks(appScheme()),
     packageInfo: expoPackageInfo,
