@@ -87,6 +87,28 @@ module.exports = {
       transform: { '^.+\\.tsx?$': 'babel-jest' },
     },
     {
+      // The modules a phone evaluates before the first screen: each entry under the device
+      // preset, counted by the module runtime.
+      displayName: 'bench-modules',
+      preset: 'jest-expo/ios',
+      runtime: '<rootDir>/bench/counting_runtime.js',
+      roots: ['<rootDir>/bench'],
+      testMatch: ['**/*.modules.bench.ts'],
+      setupFiles: ['<rootDir>/bench/device_start_setup.ts'],
+      moduleNameMapper,
+      transformIgnorePatterns,
+    },
+    {
+      displayName: 'bench-modules-android',
+      preset: 'jest-expo/android',
+      runtime: '<rootDir>/bench/counting_runtime.js',
+      roots: ['<rootDir>/bench'],
+      testMatch: ['**/*.modules.bench.ts'],
+      setupFiles: ['<rootDir>/bench/device_start_setup.ts', '<rootDir>/jest/setup_android.ts'],
+      moduleNameMapper,
+      transformIgnorePatterns,
+    },
+    {
       // Browser journeys: run by `npm run test:e2e` after the web exports are built.
       displayName: 'e2e',
       testEnvironment: 'node',
