@@ -66,7 +66,7 @@ module.exports = {
       preset: 'jest-expo/ios',
       roots: ['<rootDir>/bench'],
       testMatch: ['**/*.bench.ts'],
-      testPathIgnorePatterns: ['\\.(browser|device)\\.bench\\.ts$'],
+      testPathIgnorePatterns: ['\\.(browser|device|modules)\\.bench\\.ts$'],
       setupFiles: ['<rootDir>/jest/setup_app.ts'],
       transformIgnorePatterns,
     },
