@@ -13,7 +13,7 @@ import { expoPackageInfo } from './package_info/expo_package_info';
 import { installPlatformServices } from './platform_services';
 import { createSandboxPushMessaging } from './push/sandbox_push_messaging';
 import { linkingUrlLauncher } from './url_launcher/linking_url_launcher';
-import { IframeWebView } from './web_view/iframe_web_view';
+import { LazyIframeWebView } from './web_view/lazy_iframe_web_view';
 
 /** The browser preview's implementations, served by the sandbox library server. */
 export function installPlatform(): void {
@@ -42,7 +42,7 @@ export function installPlatform(): void {
     urlLauncher: linkingUrlLauncher,
     incomingLinks: createBrowserIncomingLinks(appScheme()),
     packageInfo: expoPackageInfo,
-    webView: IframeWebView,
+    webView: LazyIframeWebView,
     lifecycle: createBrowserAppLifecycle(),
     backAction: createBrowserBackAction(),
     errorHooks: browserErrorHooks,
