@@ -23,6 +23,14 @@ interface CpuProfile {
   timeDeltas: number[];
 }
 
+const milestoneNames = [
+  'entry',
+  'app modules loaded',
+  'application root started',
+  'start-up decision',
+  'session restored',
+];
+
 /** Milliseconds of main-thread work per phase, each split by where the samples fell. */
 type PhaseCost = Map<string, Map<string, number>>;
 
@@ -52,9 +60,12 @@ function phaseCosts(
   endMs: number,
 ): PhaseCost {
   const byId = new Map(profile.nodes.map((node) => [node.id, node]));
+  // Only the marks every start has, so that the runs' phases line up; the database's own
+  // marks come in different orders from run to run.
+  const milestones = marks.filter((mark) => milestoneNames.includes(mark.name));
   const bounds = [
     { name: 'before entry', endMs: marks.find((mark) => mark.name === 'entry')?.startTime ?? 0 },
-    ...[...marks]
+    ...[...milestones]
       .sort((a, b) => a.startTime - b.startTime)
       .map((mark, index, sorted) => ({
         name: `${mark.name} → ${sorted[index + 1]?.name ?? 'screen shown'}`,
