@@ -8,7 +8,6 @@ import {
   setAutoInitEnabled,
   type RemoteMessage,
 } from '@react-native-firebase/messaging';
-import { requestPermissionsAsync } from 'expo-notifications';
 import { Platform } from 'react-native';
 
 import { setPushPresentation } from './foreground_presentation';
@@ -61,6 +60,11 @@ export function createFirebasePushMessaging(): PushMessaging {
       if (Platform.OS === 'android') {
         // Firebase answers "authorised" on Android without asking; Android 13 and later
         // show notifications only after the platform's own permission request.
+        // expo-notifications is required here, not at start: a phone evaluates every module
+        // the entry imports before its first screen.
+        const { requestPermissionsAsync } =
+          // eslint-disable-next-line @typescript-eslint/no-require-imports
+          require('expo-notifications') as typeof import('expo-notifications');
         return requestPermissionsAsync();
       }
       return requestPermission(messaging(), {
