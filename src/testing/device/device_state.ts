@@ -34,8 +34,7 @@ export interface DeviceChannel {
 }
 
 export type VerificationScript =
-  | { kind: 'text'; text: string }
-  | { kind: 'failure'; code: string; message: string };
+  { kind: 'text'; text: string } | { kind: 'failure'; code: string; message: string };
 
 /**
  * The app's folders as the platform lays them out. Device paths are absolute paths on the

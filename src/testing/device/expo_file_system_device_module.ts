@@ -44,7 +44,8 @@ export function expoFileSystemDeviceModule(device: DeviceState) {
   return {
     documentDirectory: `file://${files.filesDirectory}/`,
     cacheDirectory: `file://${files.cacheDirectory}/`,
-    bundleDirectory: device.os === 'ios' ? 'file:///private/var/containers/Bundle/Application/app/' : 'asset:///',
+    bundleDirectory:
+      device.os === 'ios' ? 'file:///private/var/containers/Bundle/Application/app/' : 'asset:///',
     FileSystemFile,
     FileSystemDirectory,
     info(uri: string) {

@@ -128,7 +128,9 @@ export function expoNotificationsDeviceModules(
     if (device.os === 'android' && !device.channels.has(notification.channelId ?? '')) {
       return;
     }
-    const index = device.presented.findIndex((shown) => shown.identifier === notification.identifier);
+    const index = device.presented.findIndex(
+      (shown) => shown.identifier === notification.identifier,
+    );
     if (index >= 0) {
       device.presented.splice(index, 1);
     }

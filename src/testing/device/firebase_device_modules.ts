@@ -78,9 +78,9 @@ export function firebaseDeviceModules(
     }),
     async getToken() {
       if (device.os === 'ios' && apnsToken === null) {
-        const error = new Error(
-          'No APNS token specified before fetching FCM Token',
-        ) as Error & { code: string };
+        const error = new Error('No APNS token specified before fetching FCM Token') as Error & {
+          code: string;
+        };
         error.code = 'messaging/unknown';
         throw error;
       }

@@ -31,7 +31,10 @@ export function networkingDeviceModule(
     return undefined;
   }
 
-  function exchange(out: Outgoing, redirects: number): Promise<{
+  function exchange(
+    out: Outgoing,
+    redirects: number,
+  ): Promise<{
     status: number;
     headers: Record<string, string>;
     body: Buffer;
@@ -57,7 +60,8 @@ export function networkingDeviceModule(
           for (let i = 0; i < answer.rawHeaders.length; i += 2) {
             const name = answer.rawHeaders[i]!;
             const value = answer.rawHeaders[i + 1]!;
-            const key = Object.keys(lines).find((k) => k.toLowerCase() === name.toLowerCase()) ?? name;
+            const key =
+              Object.keys(lines).find((k) => k.toLowerCase() === name.toLowerCase()) ?? name;
             lines[key] = lines[key] === undefined ? value : `${lines[key]}, ${value}`;
           }
           if (out.withCredentials) {
@@ -68,7 +72,11 @@ export function networkingDeviceModule(
             }
           }
           const location = answer.headers.location;
-          if ([301, 302, 303, 307, 308].includes(status) && location !== undefined && redirects < 20) {
+          if (
+            [301, 302, 303, 307, 308].includes(status) &&
+            location !== undefined &&
+            redirects < 20
+          ) {
             const keep = status === 307 || status === 308;
             resolve(
               exchange(
@@ -97,7 +105,9 @@ export function networkingDeviceModule(
       setTimeout(() =>
         emit('didCompleteNetworkResponse', [
           requestId,
-          os === 'ios' ? 'The Internet connection appears to be offline.' : 'Unable to resolve host',
+          os === 'ios'
+            ? 'The Internet connection appears to be offline.'
+            : 'Unable to resolve host',
           false,
         ]),
       );
@@ -108,12 +118,15 @@ export function networkingDeviceModule(
         if (aborted.has(requestId)) return;
         emit('didReceiveNetworkResponse', [requestId, answer.status, answer.headers, answer.url]);
         const data =
-          out.responseType === 'base64' ? answer.body.toString('base64') : answer.body.toString('utf8');
+          out.responseType === 'base64'
+            ? answer.body.toString('base64')
+            : answer.body.toString('utf8');
         emit('didReceiveNetworkData', [requestId, data]);
         emit('didCompleteNetworkResponse', [requestId, '', false]);
       },
       (error: Error) => {
-        if (!aborted.has(requestId)) emit('didCompleteNetworkResponse', [requestId, error.message, false]);
+        if (!aborted.has(requestId))
+          emit('didCompleteNetworkResponse', [requestId, error.message, false]);
       },
     );
   }
