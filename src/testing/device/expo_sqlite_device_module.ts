@@ -6,6 +6,8 @@
 import { mkdirSync } from 'node:fs';
 import { dirname } from 'node:path';
 
+// The phone's native side: the engine stands where expo-sqlite's native SQLCipher is.
+// eslint-disable-next-line no-restricted-imports
 import Database from 'better-sqlite3-multiple-ciphers';
 
 import type { DeviceState } from './device_state';
@@ -128,11 +130,11 @@ export function expoSqliteDeviceModule(device: DeviceState, record: SqliteDevice
         const statement = this.statement();
         const bindings = bindingsOf(primitives, asArray);
         if (statement.reader) {
-          const rows = statement.raw(true).all(...bindings) as Primitive[][];
+          const rows = statement.raw(true).all(...(bindings as never[])) as Primitive[][];
           this.rows = rows.slice(1);
           return { lastInsertRowId: 0, changes: 0, firstRowValues: rows[0] ?? [] };
         }
-        const info = statement.run(...bindings);
+        const info = statement.run.apply(statement, bindings as never);
         this.rows = [];
         return {
           lastInsertRowId: Number(info.lastInsertRowid),

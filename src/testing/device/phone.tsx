@@ -10,7 +10,6 @@ import { expoFileSystemDeviceModule } from './expo_file_system_device_module';
 import { expoNotificationsDeviceModules } from './expo_notifications_device_modules';
 import { expoSqliteDeviceModule, type SqliteDeviceRecord } from './expo_sqlite_device_module';
 import { firebaseDeviceModules, remoteMessagePayload } from './firebase_device_modules';
-import { networkingDeviceModule } from './networking_device_module';
 import { reactNativeDeviceModules } from './react_native_device_modules';
 import {
   verificationDeviceModule,
@@ -30,7 +29,7 @@ const realReactNativeModules = [
 
 let modulesMocked = false;
 
-function useNativeModuleLookup(): void {
+function installNativeModuleLookup(): void {
   if (modulesMocked) return;
   modulesMocked = true;
   for (const path of realReactNativeModules) {
@@ -61,11 +60,6 @@ interface PhoneGlobal {
   expo: { EventEmitter: new () => object; modules: Record<string, unknown> };
   ErrorUtils: unknown;
   HermesInternal?: unknown;
-  fetch: unknown;
-  XMLHttpRequest: unknown;
-  Headers: unknown;
-  Request: unknown;
-  Response: unknown;
 }
 
 export interface PhoneOptions {
@@ -99,7 +93,6 @@ class PhoneProcess {
 
 export class Phone {
   private current: PhoneProcess | undefined;
-  readonly cookieJar = new Map<string, string>();
 
   constructor(
     readonly device: DeviceState,
@@ -120,7 +113,7 @@ export class Phone {
   /** Starts the app's process: with its screen, or headless for a background message. */
   async start(options: StartOptions = {}): Promise<void> {
     if (this.running) throw new Error('The app is already running.');
-    useNativeModuleLookup();
+    installNativeModuleLookup();
     const device = this.device;
     const headless = options.headlessMessage !== undefined;
     const process = new PhoneProcess();
@@ -145,7 +138,14 @@ export class Phone {
       };
       const phoneGlobal = globalThis as unknown as PhoneGlobal;
       const newEmitter = (name: string) =>
-        Object.assign(new phoneGlobal.expo.EventEmitter(), { __expo_module_name__: name });
+        Object.assign(
+          new phoneGlobal.expo.EventEmitter() as {
+            emit(eventName: string, ...args: unknown[]): void;
+          },
+          {
+            __expo_module_name__: name,
+          },
+        );
 
       process.native = reactNativeDeviceModules(
         device,
@@ -163,15 +163,9 @@ export class Phone {
         device,
         this.options.verificationAnswerPath ?? 'activityResultEvent',
       );
-      const networking = networkingDeviceModule(
-        device.os,
-        { online: () => process.alive && device.connection !== 'none', cookieJar: this.cookieJar },
-        process.emit,
-      );
 
       const turboModules: Record<string, object> = {
         ...process.native.turboModules,
-        Networking: networking,
         NativeRNFBTurboApp: process.firebase.app,
         NativeRNFBTurboMessaging: process.firebase.messaging,
         NativeRNFBTurboCrashlytics: process.firebase.crashlytics,
@@ -237,14 +231,6 @@ export class Phone {
           process.rejectionTracker = tracker;
         },
       };
-
-      // The device's fetch: whatwg-fetch over React Native's XMLHttpRequest and Networking.
-      phoneGlobal.XMLHttpRequest = require('react-native/Libraries/Network/XMLHttpRequest').default;
-      const whatwgFetch = require('whatwg-fetch') as AnyModule;
-      phoneGlobal.fetch = whatwgFetch.fetch;
-      phoneGlobal.Headers = whatwgFetch.Headers;
-      phoneGlobal.Request = whatwgFetch.Request;
-      phoneGlobal.Response = whatwgFetch.Response;
 
       // What the build embedded: the settings (the sandbox's, pointing at it) and the scheme.
       const devBuildSettings = require('../../../config/dev_build_settings.json') as AnyModule;
@@ -376,7 +362,17 @@ export class Phone {
 
   /** Waits until the stack is `routes` with no overlay and no alert left up. */
   async expectStill(routes: string[]): Promise<void> {
-    await this.waitFor(() => expect(this.stack()).toEqual(routes));
+    await this.waitFor(() =>
+      expect({
+        stack: this.stack(),
+        alerts: this.alerts(),
+        crashes: this.device.crashReports,
+      }).toEqual({
+        stack: routes,
+        alerts: [],
+        crashes: this.device.crashReports,
+      }),
+    );
     await this.settle();
     expect({ stack: this.stack(), overlay: this.overlayShown(), alerts: this.alerts() }).toEqual({
       stack: routes,
@@ -385,9 +381,13 @@ export class Phone {
     });
   }
 
-  async press(text: string | RegExp): Promise<void> {
+  async press(text: string | RegExp, role?: 'button'): Promise<void> {
     const { rntl } = this.process;
-    const target = await this.waitFor(() => this.screen.getByText(text));
+    const target = await this.waitFor(() =>
+      role === undefined
+        ? this.screen.getByText(text)
+        : this.screen.getByRole(role, { name: text }),
+    );
     await rntl.act(async () => {
       rntl.fireEvent.press(target);
     });
