@@ -114,6 +114,8 @@ export class DeviceState {
   // Network: what the phone is connected to; `unknown` at the first query after a launch.
   connection: 'wifi' | 'cellular' | 'none' = 'wifi';
   connectivityUnknownAtLaunch = true;
+  /** The system's cookie store (Android's CookieManager, iOS's shared HTTPCookieStorage). */
+  readonly cookieStore = new Map<string, string>();
 
   // Push: the token FCM gives once the app is registered (on iOS after APNs registration).
   fcmToken = 'device-fcm-token-1';

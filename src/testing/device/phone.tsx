@@ -6,6 +6,7 @@
 import type { ComponentType } from 'react';
 
 import type { DeviceRemoteMessage, DeviceState, PresentedNotification } from './device_state';
+import { expoFetchDeviceModule } from './expo_fetch_device_module';
 import { expoFileSystemDeviceModule } from './expo_file_system_device_module';
 import { expoNotificationsDeviceModules } from './expo_notifications_device_modules';
 import { expoSqliteDeviceModule, type SqliteDeviceRecord } from './expo_sqlite_device_module';
@@ -129,12 +130,20 @@ export class Phone {
 
     // A fresh module registry is the new process's JavaScript world; modules the app
     // requires later (screens on first opening, lazy library parts) come from it as well.
+    // The old runtime's globals go with it; Expo's lazy fetch would otherwise be evaluated by
+    // the reset itself, over the old process's modules.
+    Object.defineProperty(globalThis, 'fetch', {
+      value: undefined,
+      writable: true,
+      configurable: true,
+    });
     jest.resetModules();
     {
-      const RN = require('react-native') as typeof import('react-native');
-      const emitter = RN.DeviceEventEmitter;
+      // The native side exists before any JavaScript: its modules are in place before the
+      // first require of the new world.
+      let emitter: { emit(eventName: string, payload?: unknown): void } | undefined;
       process.emit = (eventName, payload) => {
-        if (process.alive) emitter.emit(eventName, payload);
+        if (process.alive) emitter?.emit(eventName, payload);
       };
       const phoneGlobal = globalThis as unknown as PhoneGlobal;
       const newEmitter = (name: string) =>
@@ -175,15 +184,6 @@ export class Phone {
           shouldStartLoadWithLockIdentifier() {},
         },
       };
-      const registry = RN.TurboModuleRegistry;
-      const realGet = registry.get.bind(registry);
-      const realGetEnforcing = registry.getEnforcing.bind(registry);
-      // Assigned, not spied on: the world's registry is this process's alone, and a spy would
-      // be restored under a process that is still running.
-      Object.assign(registry, {
-        get: (name: string) => turboModules[name] ?? realGet(name),
-        getEnforcing: (name: string) => turboModules[name] ?? realGetEnforcing(name),
-      });
       turboModules.RNCNetInfo = process.native.netInfo;
       // The TurboModule proxy, which libraries test for to take the TurboModule path.
       (globalThis as { __turboModuleProxy?: unknown }).__turboModuleProxy = (name: string) =>
@@ -197,6 +197,14 @@ export class Phone {
         ExpoSQLite: Object.assign(newEmitter('ExpoSQLite'), process.sqlite.module),
         FileSystem: fileSystem,
         TrustdockSdkChannel: process.verification.module,
+        ExpoFetchModule: Object.assign(
+          newEmitter('ExpoFetchModule'),
+          expoFetchDeviceModule(device, {
+            alive: () => process.alive,
+            SharedObject: (phoneGlobal.expo as unknown as { SharedObject: new () => object })
+              .SharedObject,
+          }),
+        ),
         ExpoApplication: Object.assign(newEmitter('ExpoApplication'), {
           nativeApplicationVersion: '1.0.0',
           nativeBuildVersion: '1',
@@ -205,6 +213,18 @@ export class Phone {
         }),
         ...process.notifications.modules,
       };
+
+      const RN = require('react-native') as typeof import('react-native');
+      emitter = RN.DeviceEventEmitter;
+      const registry = RN.TurboModuleRegistry;
+      const realGet = registry.get.bind(registry);
+      const realGetEnforcing = registry.getEnforcing.bind(registry);
+      // Assigned, not spied on: the world's registry is this process's alone, and a spy would
+      // be restored under a process that is still running.
+      Object.assign(registry, {
+        get: (name: string) => turboModules[name] ?? realGet(name),
+        getEnforcing: (name: string) => turboModules[name] ?? realGetEnforcing(name),
+      });
 
       // Hermes: the global error handler and the promise rejection tracker.
       phoneGlobal.ErrorUtils = {
@@ -269,6 +289,12 @@ export class Phone {
       });
       process.world.rootNavigator = require('../../root_navigator') as AnyModule;
       process.world.rn = RN as unknown as AnyModule;
+
+      // The runtime's global fetch, as Expo's runtime installs it (expo/src/winter): expo/fetch
+      // over this process's ExpoFetchModule.
+      (globalThis as { fetch?: unknown }).fetch = (
+        require('expo/src/winter/fetch') as { fetch: unknown }
+      ).fetch;
 
       process.firebase.launched();
       require('../../../index');

@@ -2,11 +2,14 @@
 // iOS, phone_journeys.android.test.tsx under Android).
 import { Platform } from 'react-native';
 
+import { membersFixture } from '../../../sandbox/members_fixture';
 import { startSandbox } from '../../../sandbox/server';
 import { DeviceState } from './device_state';
 import { Phone, type PhoneOptions } from './phone';
 
 type Sandbox = Awaited<ReturnType<typeof startSandbox>>;
+
+const [member] = membersFixture;
 
 // The preset decides which phone is modelled.
 // eslint-disable-next-line no-restricted-syntax
@@ -28,6 +31,14 @@ export function phoneJourneys(): void {
     for (const phone of phones) phone.erase();
     phones = [];
   });
+
+  async function logIn(phone: Phone): Promise<void> {
+    await phone.waitFor(() => phone.screen.getByTestId('login-user-id'));
+    await phone.type('login-user-id', member!.userId);
+    await phone.type('login-password', member!.password);
+    await phone.press('ログイン', 'button');
+    await phone.expectStill(['/home']);
+  }
 
   function newPhone(options: Partial<PhoneOptions> = {}): Phone {
     const device = new DeviceState({ os });
@@ -56,8 +67,13 @@ export function phoneJourneys(): void {
       expect(phone.process.sqliteRecord.openedPaths).toEqual([]);
     });
 
-    // Needs a stand-in of ExpoFetchModule: on devices Expo's runtime makes expo/fetch the
-    // global fetch, so the network edge is that module, not React Native's Networking.
-    it.todo('login, then a restart opens home with the session restored');
+    it('login, then a restart opens home with the session restored', async () => {
+      const phone = newPhone();
+      await phone.start();
+      await logIn(phone);
+      await phone.restart();
+      await phone.expectStill(['/home']);
+      expect(phone.device.permissionPrompts).toBe(1);
+    });
   });
 }
