@@ -98,11 +98,13 @@ export function firebaseDeviceModules(
     async getInitialNotification() {
       // Android takes it from the launch intent and hands each message out once; iOS keeps
       // the launch options' notification the same way.
-      if (initialNotificationHandedOut || device.launchNotification === undefined) {
+      const message = device.launchNotification;
+      if (initialNotificationHandedOut || message === undefined) {
         return null;
       }
       initialNotificationHandedOut = true;
-      return device.launchNotification;
+      device.launchNotification = undefined;
+      return remoteMessagePayload(message);
     },
     async getDidOpenSettingsForNotification() {
       return false;

@@ -89,7 +89,11 @@ class PhoneProcess {
   firebase!: ReturnType<typeof firebaseDeviceModules>;
   globalHandler: ((error: unknown, isFatal?: boolean) => void) | undefined;
   rejectionTracker: { onUnhandled: (id: number, rejection: unknown) => void } | undefined;
-  headlessTasks: Promise<unknown>[] = [];
+  /** What the activity (or scene) was launched with; read by Linking's getInitialURL. */
+  readonly launch: { headless: boolean; url: string | undefined } = {
+    headless: false,
+    url: undefined,
+  };
 }
 
 export class Phone {
@@ -118,15 +122,13 @@ export class Phone {
     const device = this.device;
     const headless = options.headlessMessage !== undefined;
     const process = new PhoneProcess();
+    process.launch.headless = headless;
     this.current = process;
     device.processes += 1;
     const endProcess = () => {
       device.processEndedByError = true;
       this.kill();
     };
-    const launchUrl = device.launchUrl;
-    device.launchUrl = undefined;
-    const launchNotification = device.launchNotification;
 
     // A fresh module registry is the new process's JavaScript world; modules the app
     // requires later (screens on first opening, lazy library parts) come from it as well.
@@ -156,12 +158,7 @@ export class Phone {
           },
         );
 
-      process.native = reactNativeDeviceModules(
-        device,
-        { headless, url: launchUrl },
-        process.emit,
-        endProcess,
-      );
+      process.native = reactNativeDeviceModules(device, process.launch, process.emit, endProcess);
       process.firebase = firebaseDeviceModules(device, { headless, endProcess });
       process.sqlite = expoSqliteDeviceModule(device, process.sqliteRecord);
       process.notifications = expoNotificationsDeviceModules(device, {
@@ -300,10 +297,9 @@ export class Phone {
       require('../../../index');
     }
 
-    const { rntl } = process;
     if (headless) {
       // HeadlessJsTaskService: the entry ran; now the task gets the message.
-      await rntl.act(async () => {
+      await process.rntl.act(async () => {
         const registry = process.world.rn!.AppRegistry as typeof import('react-native').AppRegistry;
         registry.startHeadlessTask(1, 'ReactNativeFirebaseMessagingHeadlessTask', {
           ...remoteMessagePayload(options.headlessMessage!),
@@ -312,14 +308,19 @@ export class Phone {
       });
       return;
     }
-    if (launchNotification !== undefined) {
-      device.launchNotification = undefined;
-    }
-    // The root view asks for the registered root once the entry has registered it (the
-    // library's render runs its own act).
+    await this.show();
+  }
+
+  /** The main activity (or the iOS scene) shows the app: its root view runs the app's key. */
+  private async show(): Promise<void> {
+    const process = this.process;
+    process.launch.headless = false;
+    process.launch.url = this.device.launchUrl;
+    this.device.launchUrl = undefined;
+    process.native.setAppStatus('active');
     const registry = process.world.rn!.AppRegistry as typeof import('react-native').AppRegistry;
-    await this.waitFor(() => expect(registry.getAppKeys()).toContain('main'));
     registry.runApplication('main', { rootTag: 1, initialProps: {} });
+    await this.waitFor(() => expect(process.rendered).toBeDefined());
     await this.settle();
   }
 
@@ -428,6 +429,25 @@ export class Phone {
     });
   }
 
+  /** A control found by its accessible label (icon buttons, the menu button). */
+  async pressLabelled(label: string | RegExp): Promise<void> {
+    const { rntl } = this.process;
+    const target = await this.waitFor(() => this.screen.getByLabelText(label));
+    await rntl.act(async () => {
+      rntl.fireEvent.press(target);
+    });
+    await this.settle();
+  }
+
+  async pressTestId(testId: string): Promise<void> {
+    const { rntl } = this.process;
+    const target = await this.waitFor(() => this.screen.getByTestId(testId));
+    await rntl.act(async () => {
+      rntl.fireEvent.press(target);
+    });
+    await this.settle();
+  }
+
   async pressAlertOk(): Promise<void> {
     await this.press('OK');
   }
@@ -439,6 +459,16 @@ export class Phone {
       this.process.emit('hardwareBackPress');
     });
     await this.settle();
+  }
+
+  /** The phone loses or finds its connection. */
+  async setConnection(connection: DeviceState['connection']): Promise<void> {
+    this.device.connection = connection;
+    if (this.running) {
+      await this.process.rntl.act(async () => {
+        this.process.native.connectionChanged();
+      });
+    }
   }
 
   /** The user leaves the app for the home screen, or comes back. */
@@ -504,12 +534,15 @@ export class Phone {
       await this.bringToForeground();
       return;
     }
-    // From quit (or from a headless process, which has no screen yet): a launch.
-    if (this.running) this.kill();
+    // From quit, or from a process started headless, which has no screen yet: a launch.
     if (push !== undefined) {
       this.device.launchNotification = push;
     }
-    await this.start();
+    if (this.running) {
+      await this.show();
+    } else {
+      await this.start();
+    }
     if (push === undefined) {
       this.process.notifications.launchedByTap(notification);
     }
@@ -524,9 +557,12 @@ export class Phone {
       await this.bringToForeground();
       return;
     }
-    if (this.running) this.kill();
     this.device.launchUrl = url;
-    await this.start();
+    if (this.running) {
+      await this.show();
+    } else {
+      await this.start();
+    }
   }
 
   /** The verification SDK's screen closes with what `device.verificationScript` says. */

@@ -6,6 +6,7 @@ import { membersFixture } from '../../../sandbox/members_fixture';
 import { startSandbox } from '../../../sandbox/server';
 import { DeviceState } from './device_state';
 import { Phone, type PhoneOptions } from './phone';
+import { storedSettingsRows, writeEarlierSettingsFile } from './settings_file';
 
 type Sandbox = Awaited<ReturnType<typeof startSandbox>>;
 
@@ -74,6 +75,98 @@ export function phoneJourneys(): void {
       await phone.restart();
       await phone.expectStill(['/home']);
       expect(phone.device.permissionPrompts).toBe(1);
+      expect(storedSettingsRows(phone.device)).toEqual([
+        expect.objectContaining({ user_no: member!.userId, fcm_token: phone.device.fcmToken }),
+      ]);
+    });
+
+    it('sign-out in a fresh process removes the stored row; the next start opens login', async () => {
+      const phone = newPhone();
+      await phone.start();
+      await logIn(phone);
+      await phone.restart();
+      await phone.expectStill(['/home']);
+      await phone.pressLabelled('メニュー');
+      await phone.press('ログアウトする');
+      await phone.expectStill(['/login']);
+      expect(storedSettingsRows(phone.device)).toEqual([]);
+      await phone.restart();
+      await phone.expectStill(['/login']);
+    });
+
+    it('a settings file written by SQLCipher 4 before an update opens: home', async () => {
+      const phone = newPhone();
+      writeEarlierSettingsFile(phone.device, {
+        login_session_id: 'SESSION-FROM-EARLIER',
+        user_register_session_id: null,
+        user_no: member!.userId,
+        login_password: member!.password,
+        trustdock_public_id: null,
+        fcm_token: phone.device.fcmToken,
+      });
+      await phone.start();
+      await phone.expectStill(['/home']);
+      // Opened once, early, at the path the native side computes.
+      expect(phone.process.sqliteRecord.openedPaths).toEqual([
+        `${phone.device.files.databasesDirectory}/harunomi.db`,
+      ]);
+    });
+
+    it('offline at start: the connectivity alert until the phone is online, then login', async () => {
+      const phone = newPhone();
+      phone.device.connection = 'none';
+      await phone.start();
+      await phone.waitFor(() =>
+        expect(phone.alerts()).toEqual([
+          'インターネットに接続できません。インターネットに接続後、再度お試しください。',
+        ]),
+      );
+      await phone.pressAlertOk();
+      expect(phone.alerts()).toHaveLength(1);
+      await phone.setConnection('wifi');
+      await phone.pressAlertOk();
+      await phone.expectStill(['/login']);
+    });
+
+    it('a push in the foreground shows a local notification', async () => {
+      const phone = newPhone();
+      await phone.start();
+      await phone.expectStill(['/login']);
+      await phone.receivePush({
+        messageId: 'm1',
+        notification: { title: '休館のお知らせ', body: '12月29日から休館します。' },
+      });
+      await phone.waitFor(() =>
+        expect(phone.device.presented).toEqual([
+          expect.objectContaining({
+            title: '休館のお知らせ',
+            body: '12月29日から休館します。',
+            ...(os === 'android' ? { channelId: 'notification_channel' } : {}),
+          }),
+        ]),
+      );
+      await phone.expectStill(['/login']);
+    });
+
+    it('a push in the background, then its tap: home stays for a member', async () => {
+      const phone = newPhone();
+      await phone.start();
+      await logIn(phone);
+      await phone.sendToBackground();
+      await phone.receivePush({ messageId: 'm2', notification: { title: '予約', body: '本' } });
+      expect(phone.device.presented).toHaveLength(1);
+      await phone.tapNotification(phone.device.presented[0]!);
+      await phone.expectStill(['/home']);
+    });
+
+    it('a push in the background, then its tap: login when nobody is signed in', async () => {
+      const phone = newPhone();
+      await phone.start();
+      await phone.expectStill(['/login']);
+      await phone.sendToBackground();
+      await phone.receivePush({ messageId: 'm3', notification: { title: '予約', body: '本' } });
+      await phone.tapNotification(phone.device.presented[0]!);
+      await phone.expectStill(['/login']);
     });
   });
 }

@@ -15,6 +15,8 @@ export interface ReactNativeDeviceProcess {
   setAppStatus(status: AppStatus): void;
   /** Android: the window gains or loses focus (a system dialog, the notification shade). */
   setFocus(focused: boolean): void;
+  /** The phone's connection changes: RNCNetInfo reports it to its listeners. */
+  connectionChanged(): void;
   /** The app was sent to the back by the system's back action on its last screen. */
   readonly finishedByBack: boolean;
 }
@@ -99,6 +101,10 @@ export function reactNativeDeviceModules(
       async getCurrentState() {
         return netState();
       },
+    },
+    connectionChanged() {
+      firstNetQuery = false;
+      emit('netInfo.networkStatusDidChange', netState());
     },
     appStatus: () => status,
     setAppStatus(next) {
