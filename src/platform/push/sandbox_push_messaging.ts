@@ -137,5 +137,8 @@ export function createSandboxPushMessaging(
     onNotificationOpenedApp() {
       return () => {};
     },
+    async getInitialNotification() {
+      return null;
+    },
   };
 }

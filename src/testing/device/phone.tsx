@@ -98,6 +98,7 @@ class PhoneProcess {
 
 export class Phone {
   private current: PhoneProcess | undefined;
+  private launchTap: PresentedNotification | undefined;
 
   constructor(
     readonly device: DeviceState,
@@ -317,8 +318,15 @@ export class Phone {
     process.launch.headless = false;
     process.launch.url = this.device.launchUrl;
     this.device.launchUrl = undefined;
+    if (this.launchTap !== undefined) {
+      // The notification centre keeps the tap that launched the app as its last response.
+      process.notifications.launchedByTap(this.launchTap);
+      this.launchTap = undefined;
+    }
     process.native.setAppStatus('active');
     const registry = process.world.rn!.AppRegistry as typeof import('react-native').AppRegistry;
+    // The surface starts once the bundle has registered the app's key.
+    await this.waitFor(() => expect(registry.getAppKeys()).toContain('main'));
     registry.runApplication('main', { rootTag: 1, initialProps: {} });
     await this.waitFor(() => expect(process.rendered).toBeDefined());
     await this.settle();
@@ -538,13 +546,11 @@ export class Phone {
     if (push !== undefined) {
       this.device.launchNotification = push;
     }
+    this.launchTap = notification;
     if (this.running) {
       await this.show();
     } else {
       await this.start();
-    }
-    if (push === undefined) {
-      this.process.notifications.launchedByTap(notification);
     }
   }
 

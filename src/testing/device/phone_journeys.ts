@@ -168,5 +168,55 @@ export function phoneJourneys(): void {
       await phone.tapNotification(phone.device.presented[0]!);
       await phone.expectStill(['/login']);
     });
+
+    it.each([
+      { who: 'a member', signedIn: true, first: '/home' },
+      { who: 'nobody signed in', signedIn: false, first: '/login' },
+    ])(
+      'a push while quit, then its tap: $first for $who, the message heading the list once',
+      async ({ signedIn, first }) => {
+        const phone = newPhone();
+        await phone.start();
+        if (signedIn) await logIn(phone);
+        else await phone.expectStill(['/login']);
+        phone.kill();
+        const requestsBefore = sandbox.requests.length;
+        await phone.receivePush({
+          messageId: 'quit-1',
+          notification: { title: '新着図書のお知らせ', body: '今月の新着図書です。' },
+        });
+        if (os === 'android') {
+          // The message started the app headless: no start-up, no key, no database.
+          expect(phone.running).toBe(true);
+          expect(phone.process.sqliteRecord.openedPaths).toEqual([]);
+          expect(phone.process.rendered).toBeUndefined();
+          expect(phone.device.permissionPrompts).toBe(1);
+        } else {
+          expect(phone.running).toBe(false);
+        }
+        expect(sandbox.requests.length).toBe(requestsBefore);
+        await phone.tapNotification(phone.device.presented[0]!);
+        await phone.expectStill([first]);
+        await phone.openLink('kaedeokalibrary://notificationList');
+        await phone.expectStill([first, '/notificationList']);
+        expect(phone.screen.getAllByText('新着図書のお知らせ')).toHaveLength(1);
+      },
+    );
+
+    it.each([
+      { who: 'a member', signedIn: true, first: '/home' },
+      { who: 'nobody signed in', signedIn: false, first: '/login' },
+    ])(
+      'an app link at a cold start opens the list over $first for $who',
+      async ({ signedIn, first }) => {
+        const phone = newPhone();
+        await phone.start();
+        if (signedIn) await logIn(phone);
+        phone.kill();
+        await phone.openLink('kaedeokalibrary://notificationList');
+        await phone.expectStill([first, '/notificationList']);
+        await phone.waitFor(() => phone.screen.getByText('通知はありません。'));
+      },
+    );
   });
 }
