@@ -337,7 +337,7 @@ export class Phone {
     const process = this.current;
     if (process === undefined || !process.alive) return;
     process.alive = false;
-    process.verification.destroy();
+    // Nothing of the old world runs on: its pending native calls never answer.
     process.sqlite.closeAll();
     try {
       process.rendered?.unmount();
@@ -395,25 +395,20 @@ export class Phone {
     return this.screen.queryByTestId('loading-overlay') !== null;
   }
 
-  /** Waits until the stack is `routes` with no overlay and no alert left up. */
-  async expectStill(routes: string[]): Promise<void> {
-    await this.waitFor(() =>
-      expect({
-        stack: this.stack(),
-        alerts: this.alerts(),
-        crashes: this.device.crashReports,
-      }).toEqual({
-        stack: routes,
-        alerts: [],
-        crashes: this.device.crashReports,
-      }),
-    );
-    await this.settle();
-    expect({ stack: this.stack(), overlay: this.overlayShown(), alerts: this.alerts() }).toEqual({
-      stack: routes,
-      overlay: false,
-      alerts: [],
+  /**
+   * Waits until the stack is `routes` (alert pages left out) with exactly `alerts` up and no
+   * overlay; the journey fails on any other stack, alert, or an overlay left up.
+   */
+  async expectStill(routes: string[], alerts: string[] = []): Promise<void> {
+    const now = () => ({
+      stack: this.stack().filter((route) => route !== '/okAlert'),
+      alerts: this.alerts(),
+      overlay: this.overlayShown(),
     });
+    const expected = { stack: routes, alerts, overlay: false };
+    await this.waitFor(() => expect(now()).toEqual(expected));
+    await this.settle();
+    expect(now()).toEqual(expected);
   }
 
   async press(text: string | RegExp, role?: 'button'): Promise<void> {
