@@ -39,7 +39,8 @@ function exchange(
     if (withCookies && device.cookieStore.size > 0) {
       outgoing.cookie = [...device.cookieStore].map(([k, v]) => `${k}=${v}`).join('; ');
     }
-    const sent = httpRequest(url, { method, headers: outgoing }, (answer) => {
+    // No pooled connection outlives the exchange (the phone's processes come and go).
+    const sent = httpRequest(url, { method, headers: outgoing, agent: false }, (answer) => {
       const chunks: Buffer[] = [];
       answer.on('data', (chunk: Buffer) => chunks.push(chunk));
       answer.on('error', reject);

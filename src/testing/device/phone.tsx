@@ -70,6 +70,8 @@ export interface PhoneOptions {
 }
 
 export interface StartOptions {
+  /** A release build: `__DEV__` is false. */
+  release?: boolean;
   /** A background message that starts the app without a screen (Android's headless task). */
   headlessMessage?: DeviceRemoteMessage;
 }
@@ -141,6 +143,7 @@ export class Phone {
       configurable: true,
     });
     jest.resetModules();
+    (globalThis as { __DEV__?: boolean }).__DEV__ = options.release !== true;
     {
       // The native side exists before any JavaScript: its modules are in place before the
       // first require of the new world.
@@ -578,6 +581,19 @@ export class Phone {
   async recreateActivity(): Promise<void> {
     this.process.verification.recreateActivity();
     await this.settle();
+  }
+
+  /** A promise rejection nobody handles reaches Hermes' rejection tracker. */
+  async rejectUnhandled(error: Error): Promise<void> {
+    await this.process.rntl.act(async () => {
+      this.process.rejectionTracker?.onUnhandled(1, error);
+    });
+    if (this.running) await this.settle();
+  }
+
+  /** Whether the last back press left the app (the activity finished). */
+  get leftByBack(): boolean {
+    return this.process.native.finishedByBack;
   }
 
   /** An error nobody catches reaches the global handler. */

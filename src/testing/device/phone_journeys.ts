@@ -231,6 +231,93 @@ export function phoneJourneys(): void {
       },
     );
 
+    it('an uncaught error in a release start is recorded as fatal, and the app goes on', async () => {
+      const phone = newPhone();
+      await phone.start({ release: true });
+      await phone.expectStill(['/login']);
+      await phone.throwUncaught(new Error('a fault nobody caught'));
+      await phone.rejectUnhandled(new Error('a rejection nobody handled'));
+      await phone.waitFor(() =>
+        expect(phone.device.crashReports).toEqual([
+          expect.objectContaining({ message: 'a fault nobody caught', fatal: true }),
+          expect.objectContaining({ message: 'a rejection nobody handled', fatal: true }),
+        ]),
+      );
+      expect(phone.device.processEndedByError).toBe(false);
+      await logIn(phone);
+    });
+
+    if (os === 'android') {
+      describe('the back button', () => {
+        it('on login leaves the app; on the terms it returns to login', async () => {
+          const phone = newPhone();
+          await phone.start();
+          await phone.expectStill(['/login']);
+          await phone.press('新規利用者登録');
+          await phone.expectStill(['/login', '/usageAgreement']);
+          await phone.pressBack();
+          await phone.expectStill(['/login']);
+          expect(phone.leftByBack).toBe(false);
+          await phone.pressBack();
+          expect(phone.leftByBack).toBe(true);
+          expect(phone.stack()).toEqual(['/login']);
+        });
+
+        it('on home the menu closes first, then the app is left; the menu pages return home', async () => {
+          const phone = newPhone();
+          await phone.start();
+          await logIn(phone);
+          for (const entry of ['利用規約をみる', 'アプリ情報をみる']) {
+            await phone.pressLabelled('メニュー');
+            await phone.press(entry);
+            expect(phone.stack()).toHaveLength(2);
+            await phone.pressBack();
+            await phone.expectStill(['/home']);
+            await phone.pressBack();
+            await phone.expectStill(['/home']);
+          }
+          expect(phone.leftByBack).toBe(false);
+          await phone.pressBack();
+          expect(phone.leftByBack).toBe(true);
+        });
+
+        it('the notification list and a notification return the way they came', async () => {
+          const phone = newPhone();
+          await phone.start();
+          await logIn(phone);
+          await phone.receivePush({
+            messageId: 'b1',
+            notification: { title: '案内', body: '本文' },
+          });
+          await phone.openLink('kaedeokalibrary://notificationList');
+          await phone.expectStill(['/home', '/notificationList']);
+          await phone.press('案内');
+          await phone.expectStill(['/home', '/notificationList', '/notificationContent']);
+          await phone.pressBack();
+          await phone.expectStill(['/home', '/notificationList']);
+          await phone.pressBack();
+          await phone.expectStill(['/home']);
+        });
+
+        it('an alert takes the back button before the screen beneath it', async () => {
+          const phone = newPhone();
+          phone.device.verificationLauncherPresent = false;
+          await phone.start();
+          await phone.press('新規利用者登録');
+          await phone.press('同意して次へ進む', 'button');
+          await phone.expectStill(
+            ['/login', '/usageAgreement'],
+            ['予期せぬエラーが発生しました。'],
+          );
+          await phone.pressBack();
+          await phone.expectStill(
+            ['/login', '/usageAgreement'],
+            ['予期せぬエラーが発生しました。'],
+          );
+        });
+      });
+    }
+
     describe('registration through the verification channel', () => {
       it('a finished verification opens the registration form', async () => {
         const phone = newPhone();
