@@ -380,6 +380,19 @@ export function phoneJourneys(): void {
         await phone.expectStill(['/registration']);
       });
 
+      it('the process ends while the SDK is open: the next start resumes, nothing waits', async () => {
+        const phone = newPhone();
+        await phone.start();
+        const publicId = await startVerification(phone);
+        sandbox.completeVerification(publicId, 'resident');
+        phone.kill();
+        // The system brings the SDK's screen back in a new process; its late answer finds
+        // no start waiting for it and is dropped.
+        await phone.start();
+        await phone.finishVerification();
+        await phone.expectStill(['/registration']);
+      });
+
       if (os === 'android') {
         it('through a registered launcher the answer after a re-creation is lost (the old path)', async () => {
           const phone = newPhone({ verificationAnswerPath: 'registeredLauncher' });
