@@ -53,8 +53,8 @@ export function phoneJourneys(): void {
     return args.trustdock_verification_params.public_id;
   }
 
-  function newPhone(options: Partial<PhoneOptions> = {}): Phone {
-    const device = new DeviceState({ os });
+  function newPhone(options: Partial<PhoneOptions> = {}, androidApiLevel?: number): Phone {
+    const device = new DeviceState({ os, androidApiLevel });
     const phone = new Phone(device, { sandboxUrl: sandbox.url, ...options });
     phones.push(phone);
     return phone;
@@ -68,6 +68,16 @@ export function phoneJourneys(): void {
       expect(phone.device.permissionPrompts).toBe(1);
       expect(phone.process.sqliteRecord.openedPaths).toEqual([]);
     });
+
+    if (os === 'android') {
+      it('before Android 13 notifications are allowed without asking', async () => {
+        const phone = newPhone({}, 32);
+        await phone.start();
+        await phone.expectStill(['/login']);
+        expect(phone.device.permissionPrompts).toBe(0);
+        expect(phone.device.notificationPermission).toBe('granted');
+      });
+    }
 
     it('a second start asks for no permission again and still makes no settings file', async () => {
       const phone = newPhone();
@@ -328,6 +338,10 @@ export function phoneJourneys(): void {
         sandbox.completeVerification(publicId, 'resident');
         await phone.finishVerification();
         await phone.expectStill(['/login', '/registration']);
+        if (os === 'android') {
+          await phone.pressBack();
+          await phone.expectStill(['/login']);
+        }
       });
 
       it.each([
