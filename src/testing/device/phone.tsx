@@ -36,18 +36,16 @@ function installNativeModuleLookup(): void {
   for (const path of realReactNativeModules) {
     jest.doMock(path, () => jest.requireActual(path));
   }
-  // Expo modules are looked up in the native registry (`globalThis.expo.modules`), as JSI
-  // does; modules the phone does not model keep jest-expo's stand-ins.
+  // Expo modules are looked up in the running process's table of native modules, as JSI
+  // looks them up on a device; modules the phone does not model keep jest-expo's stand-ins.
   const jestExpoCore = require('expo-modules-core') as AnyModule & {
     requireNativeModule: (name: string) => unknown;
     requireOptionalNativeModule: (name: string) => unknown;
   };
   jest.doMock('expo-modules-core', () => {
-    const actual = jest.requireActual('expo-modules-core') as AnyModule;
     const phoneModules = () => (globalThis as unknown as PhoneGlobal).__phoneExpoModules ?? {};
     return {
       ...jestExpoCore,
-      ...{ CodedError: actual.CodedError },
       requireOptionalNativeModule: (name: string) =>
         phoneModules()[name] ?? jestExpoCore.requireOptionalNativeModule(name),
       requireNativeModule: (name: string) =>
