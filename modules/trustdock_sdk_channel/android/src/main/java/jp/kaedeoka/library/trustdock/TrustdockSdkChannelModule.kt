@@ -1,6 +1,5 @@
 package jp.kaedeoka.library.trustdock
 
-import android.content.Context
 import expo.modules.kotlin.Promise
 import expo.modules.kotlin.modules.Module
 import expo.modules.kotlin.modules.ModuleDefinition
@@ -11,9 +10,6 @@ private const val START_METHOD = "startTrustdockSDK"
 // activity-result registry is not used: after the main activity is re-created it registers
 // the launcher under a new key, and an answer filed under the old one is never delivered.
 internal const val SDK_REQUEST_CODE = 0x7d5c
-
-private const val STATE_FILE = "trustdock_sdk_channel"
-private const val IN_FLIGHT_KEY = "in_flight"
 
 /**
  * The native half of the verification SDK channel: one method, answered once the user has
@@ -26,18 +22,11 @@ class TrustdockSdkChannelModule : Module() {
   private var pending: Promise? = null
   private val launcher: TrustdockSdkLauncher? by lazy { TrustdockSdkLaunchers.find() }
 
-  private val state
-    get() = appContext.reactContext?.getSharedPreferences(STATE_FILE, Context.MODE_PRIVATE)
-
   override fun definition() = ModuleDefinition {
     Name("TrustdockSdkChannel")
 
-    OnCreate {
-      // A start whose process ended while the SDK was on top has no caller any more: its
-      // late answer is dropped, and nothing in this process waits for it.
-      state?.edit()?.remove(IN_FLIGHT_KEY)?.apply()
-    }
-
+    // A result for a start made by an earlier process (which ended while the SDK was on top)
+    // finds nothing pending and is dropped: no caller of this process waits for it.
     OnActivityResult { _, payload ->
       if (payload.requestCode != SDK_REQUEST_CODE) {
         return@OnActivityResult
@@ -79,7 +68,6 @@ class TrustdockSdkChannelModule : Module() {
       return
     }
     pending = promise
-    state?.edit()?.putBoolean(IN_FLIGHT_KEY, true)?.apply()
     try {
       activity.startActivityForResult(sdk.createIntent(activity, arguments), SDK_REQUEST_CODE)
     } catch (error: RuntimeException) {
@@ -90,7 +78,6 @@ class TrustdockSdkChannelModule : Module() {
   private fun settle(answer: TrustdockSdkAnswer) {
     val promise = pending ?: return
     pending = null
-    state?.edit()?.remove(IN_FLIGHT_KEY)?.apply()
     when (answer) {
       is TrustdockSdkAnswer.Text -> promise.resolve(answer.text)
       is TrustdockSdkAnswer.Failure -> promise.reject(answer.code, answer.message, null)
