@@ -1,5 +1,6 @@
 import {
   getAPNSToken,
+  getInitialNotification,
   getMessaging,
   getToken,
   onMessage,
@@ -8,6 +9,7 @@ import {
   setAutoInitEnabled,
   type RemoteMessage,
 } from '@react-native-firebase/messaging';
+import type { NotificationResponse } from 'expo-notifications';
 import { Platform } from 'react-native';
 
 import { setPushPresentation } from './foreground_presentation';
@@ -21,6 +23,11 @@ function pushMessageOf(message: RemoteMessage): PushMessage {
         ? null
         : { title: notification.title ?? null, body: notification.body ?? null },
   };
+}
+
+function pushMessageOfResponse(response: NotificationResponse): PushMessage {
+  const content = response.notification.request.content;
+  return { notification: { title: content.title ?? null, body: content.body ?? null } };
 }
 
 /** How long iOS may take to register with APNs before the push token is asked for anyway. */
@@ -86,6 +93,25 @@ export function createFirebasePushMessaging(): PushMessaging {
     },
     onNotificationOpenedApp(listener) {
       return onNotificationOpenedApp(messaging(), (message) => listener(pushMessageOf(message)));
+    },
+    async getInitialNotification() {
+      // A tapped push notification reaches both Firebase and expo-notifications (its
+      // notification centre delegate keeps the last response): Firebase's is taken and the
+      // other dropped, so the message counts once. A tapped local notification only
+      // expo-notifications knows of. The response is cleared, so a later start without a tap
+      // does not find it again.
+      const message = await getInitialNotification(messaging());
+      const { clearLastNotificationResponse, getLastNotificationResponse } =
+        // eslint-disable-next-line @typescript-eslint/no-require-imports
+        require('expo-notifications') as typeof import('expo-notifications');
+      const response = getLastNotificationResponse();
+      if (response !== null) {
+        clearLastNotificationResponse();
+      }
+      if (message !== null) {
+        return pushMessageOf(message);
+      }
+      return response === null ? null : pushMessageOfResponse(response);
     },
   };
 }
