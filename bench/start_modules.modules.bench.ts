@@ -76,7 +76,7 @@ async function modulesUntilShown(name: string, start: () => void, text: string):
   const { createElement } = require('react') as typeof import('react');
   const { render } =
     require('@testing-library/react-native/pure') as typeof import('@testing-library/react-native');
-  const view = render(createElement(rootComponent));
+  const view = await render(createElement(rootComponent));
   // Looked for often, so that little else runs between the screen's render and the count.
   await view.findAllByText(text, undefined, { timeout: 30_000, interval: 5 });
   const modules = countedModules(evaluated);

@@ -9,7 +9,7 @@ process.env.RNTL_SKIP_AUTO_CLEANUP = 'true';
 // Loaded only now: Testing Library reads the setting above when it is first loaded.
 type TestingLibrary = typeof import('@testing-library/react-native');
 // eslint-disable-next-line @typescript-eslint/no-require-imports
-const { act, cleanupAsync } = require('@testing-library/react-native') as TestingLibrary;
+const { act, cleanup } = require('@testing-library/react-native') as TestingLibrary;
 const realSetTimeout = globalThis.setTimeout;
 
 const nextTurn = () => new Promise<void>((resolve) => realSetTimeout(resolve, 0));
@@ -21,5 +21,5 @@ afterEach(async () => {
     await nextTurn();
   });
   // Each unmount runs in an act of its own, awaited, so that none overlaps the next test's.
-  await cleanupAsync();
+  await cleanup();
 });

@@ -2,12 +2,13 @@ import { screen } from '@testing-library/react-native';
 import { StatusBar } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { componentProps } from './testing/component_props';
 import { renderApp } from './testing/render_app';
 
 describe('the application root on a device', () => {
   it('draws white status-bar content over the blue title bar', async () => {
     await renderApp();
-    expect(screen.UNSAFE_getByType(StatusBar).props.barStyle).toBe('light-content');
+    expect(componentProps(screen.container, StatusBar).barStyle).toBe('light-content');
   });
 
   it('keeps every page above the bottom safe area', async () => {

@@ -19,7 +19,7 @@ describe('start-up', () => {
     expect(platform.firebaseInitialized).toBe(true);
     expect(platform.root).toBeDefined();
     expect(LoadingOverlay.options).toEqual({ userInteractions: false, maskType: 'clear' });
-    render(createElement(platform.root!));
+    await render(createElement(platform.root!));
     expect(await screen.findByTestId('initialize-view')).toBeTruthy();
   });
 
@@ -83,11 +83,11 @@ describe('start-up', () => {
   it('an unhandled rejection while the overlay is shown removes it and is recorded as fatal', async () => {
     const platform = installTestPlatform();
     await main();
-    render(createElement(platform.root!));
-    act(() => LoadingOverlay.show());
+    await render(createElement(platform.root!));
+    await act(() => LoadingOverlay.show());
     expect(screen.getByTestId('loading-overlay')).toBeTruthy();
     const error = new Error('rejected');
-    act(() => platform.errorHooks.unhandledRejectionHandler!(error, undefined));
+    await act(() => platform.errorHooks.unhandledRejectionHandler!(error, undefined));
     expect(screen.queryByTestId('loading-overlay')).toBeNull();
     expect(platform.crashReporter.fatalReports.map((report) => report.error)).toEqual([error]);
   });

@@ -111,11 +111,11 @@ describe('the application root', () => {
     });
     expect(platform.pushMessaging.permissionRequests).toHaveLength(1);
 
-    act(() => platform.lifecycle.emit('inactive'));
+    await act(() => platform.lifecycle.emit('inactive'));
 
     await waitFor(async () =>
       expect(await storedRows()).toEqual([{ login_session_id: 'L1', user_no: '0001' }]),
     );
-    app.view.unmount();
+    await app.view.unmount();
   });
 });

@@ -5,11 +5,9 @@ import { testPlatform } from './testing/test_platform';
 
 /** How each page of the root stack comes in and goes (what the native screens are given). */
 function screenAnimations(): string[] {
-  return (
-    screen.UNSAFE_root.findAll as (
-      predicate: (node: { type: unknown; props: Record<string, unknown> }) => boolean,
-    ) => { props: Record<string, unknown> }[]
-  )((node) => node.type === 'RNSScreen').map((node) => String(node.props.stackAnimation));
+  return screen.container
+    .queryAll((node) => node.type === 'RNSScreen')
+    .map((node) => String(node.props.stackAnimation));
 }
 
 afterEach(() => testPlatform().accessibilitySettings.change({ reduceMotion: false }));
@@ -18,7 +16,7 @@ describe('screen changes', () => {
   it('slide as the platform slides them, and appear in place once less motion is asked for', async () => {
     await renderStack([{ name: '/home' }, { name: '/appInformation' }]);
     expect(new Set(screenAnimations())).toEqual(new Set(['default']));
-    act(() => testPlatform().accessibilitySettings.change({ reduceMotion: true }));
+    await act(() => testPlatform().accessibilitySettings.change({ reduceMotion: true }));
     expect(new Set(screenAnimations())).toEqual(new Set(['none']));
   });
 

@@ -50,9 +50,9 @@ const screens: { name: string; draw: () => Promise<void> }[] = [
     name: 'login with its messages',
     draw: async () => {
       await renderStack([{ name: '/login' }]);
-      fireEvent.changeText(screen.getByTestId('login-user-id'), '1');
-      fireEvent.changeText(screen.getByTestId('login-password'), 'ｐａｓｓ');
-      fireEvent.press(screen.getByRole('button', { name: 'ログイン' }));
+      await fireEvent.changeText(screen.getByTestId('login-user-id'), '1');
+      await fireEvent.changeText(screen.getByTestId('login-password'), 'ｐａｓｓ');
+      await fireEvent.press(screen.getByRole('button', { name: 'ログイン' }));
       await screen.findByTestId('login-password-error');
     },
   },
@@ -60,7 +60,7 @@ const screens: { name: string; draw: () => Promise<void> }[] = [
     name: 'home with the side menu open',
     draw: async () => {
       await renderStack([{ name: '/home' }]);
-      fireEvent.press(screen.getByTestId('app-top-bar-menu'));
+      await fireEvent.press(screen.getByTestId('app-top-bar-menu'));
       await screen.findByTestId('side-menu');
     },
   },
@@ -100,7 +100,7 @@ const screens: { name: string; draw: () => Promise<void> }[] = [
     name: 'an alert',
     draw: async () => {
       const holders = await renderStack([{ name: '/login' }]);
-      act(() =>
+      await act(() =>
         DialogUtility.showOkAlert(
           holders.context,
           '利用者番号/パスワードの誤り または パスワードの有効期限が切れています。',
@@ -141,7 +141,7 @@ describe.each(screens)('the $name at the system text sizes', ({ draw }) => {
   let atDefault: TextPlacement[];
   beforeEach(async () => {
     atDefault = await placementsAt(1, draw);
-    screen.unmount();
+    await screen.unmount();
   });
 
   it.each([1.5, 2])(
@@ -230,7 +230,7 @@ describe('the telephone parts', () => {
     for (const scale of [1, 2]) {
       await placementsAt(scale, screens[3]!.draw);
       expect(screen.getByTestId('registration-address').props.multiline).toBe(true);
-      screen.unmount();
+      await screen.unmount();
     }
   });
 });

@@ -11,7 +11,7 @@ describe('CommonButton', () => {
     'with isDisabled $isDisabled runs onPressed $calls times for two taps',
     async ({ isDisabled, calls }) => {
       const onPressed = jest.fn();
-      render(
+      await render(
         <CommonButton
           text="ログイン"
           onPressed={onPressed}
@@ -19,7 +19,7 @@ describe('CommonButton', () => {
           testID="button"
         />,
       );
-      fireEvent.press(screen.getByTestId('button'));
+      await fireEvent.press(screen.getByTestId('button'));
       await userEvent.press(screen.getByText('ログイン'));
       expect(onPressed).toHaveBeenCalledTimes(calls);
       expect(screen.getByRole('button', { name: 'ログイン', disabled: isDisabled })).toBeTruthy();
@@ -32,8 +32,8 @@ describe('CommonButton', () => {
     { isDisabled: true, backgroundColor: '#2196F680' },
   ])(
     'with isDisabled $isDisabled is $backgroundColor, at least 55 high and fills its width',
-    ({ isDisabled, backgroundColor }) => {
-      render(
+    async ({ isDisabled, backgroundColor }) => {
+      await render(
         <CommonButton text="登録" onPressed={() => {}} isDisabled={isDisabled} testID="button" />,
       );
       expect(StyleSheet.flatten(screen.getByTestId('button').props.style)).toMatchObject({
@@ -49,9 +49,9 @@ describe('CommonButton', () => {
     },
   );
 
-  it('sets a long label in one line that shrinks to fit', () => {
+  it('sets a long label in one line that shrinks to fit', async () => {
     const text = '蔵書検索(予約)をする蔵書検索(予約)をする蔵書検索(予約)をする';
-    render(<CommonButton text={text} onPressed={() => {}} isDisabled={false} />);
+    await render(<CommonButton text={text} onPressed={() => {}} isDisabled={false} />);
     expect(screen.getByText(text).props).toMatchObject({
       numberOfLines: 1,
       adjustsFontSizeToFit: true,

@@ -2,11 +2,12 @@ import { AppIcon } from './app_icon';
 import { act, fireEvent, render, screen, userEvent } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 
+import { componentProps } from '../testing/component_props';
 import { CommonLabelRadio } from './common_label_radio';
 
 // The icon font loads after the first drawing; let that finish inside act.
 async function renderWithIcons(ui: ReactElement) {
-  render(ui);
+  await render(ui);
   await act(async () => {});
 }
 
@@ -25,7 +26,7 @@ describe('CommonLabelRadio', () => {
           testID="female"
         />,
       );
-      fireEvent.press(screen.getByText('女性'));
+      await fireEvent.press(screen.getByText('女性'));
       await userEvent.press(screen.getByText('女性'));
       expect(onChanged).not.toHaveBeenCalled();
 
@@ -52,7 +53,7 @@ describe('CommonLabelRadio', () => {
         />,
       );
       expect(screen.getByRole('radio', { name: '男性', checked })).toBeTruthy();
-      expect(screen.UNSAFE_getByType(AppIcon).props.name).toBe(icon);
+      expect(componentProps(screen.container, AppIcon).name).toBe(icon);
     },
   );
 
@@ -71,7 +72,7 @@ describe('CommonLabelRadio', () => {
           isGrayedOut={isGrayedOut}
         />,
       );
-      expect(screen.UNSAFE_getByType(AppIcon).props).toMatchObject({ color, size: 36 });
+      expect(componentProps(screen.container, AppIcon)).toMatchObject({ color, size: 36 });
     },
   );
 });

@@ -11,7 +11,7 @@ describe('CommonLabelTextField', () => {
   it('passes its field parameters on to the field under the caption', async () => {
     const formKey = new FormKey();
     const controller = new TextEditingController();
-    render(
+    await render(
       <AppForm formKey={formKey}>
         <CommonLabelTextField
           label="利用者番号"
@@ -25,7 +25,7 @@ describe('CommonLabelTextField', () => {
     );
     await userEvent.type(screen.getByLabelText('利用者番号'), '1a23');
     expect(controller.text).toBe('12');
-    act(() => {
+    await act(() => {
       formKey.validate();
     });
     expect(screen.getByTestId('userId-error')).toHaveTextContent('入力してください。');
@@ -36,8 +36,8 @@ describe('CommonLabelTextField', () => {
     { isEnabled: false, backgroundColor: '#F0F0F0', borderColor: '#CED4DA' },
   ])(
     'draws the caption in navy and the box in $backgroundColor/$borderColor when isEnabled is $isEnabled',
-    ({ isEnabled, backgroundColor, borderColor }) => {
-      render(
+    async ({ isEnabled, backgroundColor, borderColor }) => {
+      await render(
         <CommonLabelTextField
           label="住所"
           textFieldType={TextFieldType.text}
@@ -62,9 +62,9 @@ describe('CommonLabelTextField', () => {
     },
   );
 
-  it('shows an error in the theme’s error style over at most 10 lines, without changing the border', () => {
+  it('shows an error in the theme’s error style over at most 10 lines, without changing the border', async () => {
     const formKey = new FormKey();
-    render(
+    await render(
       <AppForm formKey={formKey}>
         <CommonLabelTextField
           label="パスワード"
@@ -75,7 +75,7 @@ describe('CommonLabelTextField', () => {
         />
       </AppForm>,
     );
-    act(() => {
+    await act(() => {
       formKey.validate();
     });
     const error = screen.getByTestId('password-error');

@@ -6,13 +6,13 @@ import { CommonOutlinedButton } from './common_outlined_button';
 describe('CommonOutlinedButton', () => {
   it('is the cancel button and runs onPressed on a tap', async () => {
     const onPressed = jest.fn();
-    render(<CommonOutlinedButton onPressed={onPressed} />);
+    await render(<CommonOutlinedButton onPressed={onPressed} />);
     await userEvent.press(screen.getByRole('button', { name: 'キャンセル' }));
     expect(onPressed).toHaveBeenCalledTimes(1);
   });
 
-  it('draws a blue outline and label on a transparent ground, as big as the primary button', () => {
-    render(<CommonOutlinedButton onPressed={() => {}} testID="cancel" />);
+  it('draws a blue outline and label on a transparent ground, as big as the primary button', async () => {
+    await render(<CommonOutlinedButton onPressed={() => {}} testID="cancel" />);
     expect(StyleSheet.flatten(screen.getByTestId('cancel').props.style)).toMatchObject({
       backgroundColor: 'transparent',
       borderColor: '#2196F3',

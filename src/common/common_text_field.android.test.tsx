@@ -31,9 +31,7 @@ function PasswordField() {
 
 /** The props of the native AndroidTextInput view. */
 function nativeInput() {
-  const view = screen.UNSAFE_root.findAll(
-    (node: { type: unknown }) => node.type === 'AndroidTextInput',
-  )[0];
+  const view = screen.container.queryAll((node) => node.type === 'AndroidTextInput')[0];
   if (view === undefined) {
     throw new Error('No native AndroidTextInput was drawn.');
   }
@@ -41,21 +39,21 @@ function nativeInput() {
 }
 
 describe('a password field on Android', () => {
-  it('masks its text: secure entry without the visible-password keyboard', () => {
-    render(<PasswordField />);
+  it('masks its text: secure entry without the visible-password keyboard', async () => {
+    await render(<PasswordField />);
     expect(nativeInput().secureTextEntry).toBe(true);
     // Together with secure entry, visible-password clears the password input class.
     expect(nativeInput().keyboardType).not.toBe('visible-password');
   });
 
-  it('shows its text with the visible-password keyboard once the toggle says so, and masks it again', () => {
-    render(<PasswordField />);
-    act(() => toggle.press());
+  it('shows its text with the visible-password keyboard once the toggle says so, and masks it again', async () => {
+    await render(<PasswordField />);
+    await act(() => toggle.press());
     expect(nativeInput()).toMatchObject({
       secureTextEntry: false,
       keyboardType: 'visible-password',
     });
-    act(() => toggle.press());
+    await act(() => toggle.press());
     expect(nativeInput().secureTextEntry).toBe(true);
     expect(nativeInput().keyboardType).not.toBe('visible-password');
   });

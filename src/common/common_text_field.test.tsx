@@ -7,9 +7,9 @@ import { CommonTextField } from './common_text_field';
 import { FormKey } from './form_key';
 import { TextEditingController } from './text_editing_controller';
 
-function validateOn(formKey: FormKey): boolean {
+async function validateOn(formKey: FormKey): Promise<boolean> {
   let isValid = false;
-  act(() => {
+  await act(() => {
     isValid = formKey.validate();
   });
   return isValid;
@@ -40,7 +40,7 @@ describe('input', () => {
     { name: 'password keeps spaces', type: TextFieldType.password, typed: 'ab cd', kept: 'ab cd' },
   ])('typing: $name', async ({ type, typed, kept }) => {
     const controller = new TextEditingController();
-    render(<CommonTextField textFieldType={type} controller={controller} testID="field" />);
+    await render(<CommonTextField textFieldType={type} controller={controller} testID="field" />);
     await userEvent.type(screen.getByTestId('field'), typed);
     expect(controller.text).toBe(kept);
     expect(screen.getByTestId('field').props.value).toBe(kept);
@@ -48,7 +48,7 @@ describe('input', () => {
 
   it('filters pasted text in a number field', async () => {
     const controller = new TextEditingController('9');
-    render(
+    await render(
       <CommonTextField
         textFieldType={TextFieldType.number}
         controller={controller}
@@ -61,7 +61,7 @@ describe('input', () => {
 
   it('cuts a paste at the limit', async () => {
     const controller = new TextEditingController();
-    render(
+    await render(
       <CommonTextField
         textFieldType={TextFieldType.number}
         controller={controller}
@@ -75,7 +75,7 @@ describe('input', () => {
 
   it('refuses a fifth digit at a limit of 4 and shows no counter', async () => {
     const controller = new TextEditingController('1234');
-    render(
+    await render(
       <CommonTextField
         textFieldType={TextFieldType.number}
         controller={controller}
@@ -90,7 +90,7 @@ describe('input', () => {
 
   it('shows the text of a disabled field and ignores typing into it', async () => {
     const controller = new TextEditingController('楓丘市1-2-3');
-    render(
+    await render(
       <CommonTextField
         textFieldType={TextFieldType.text}
         controller={controller}
@@ -108,8 +108,8 @@ describe('input', () => {
     expect(field.props.multiline).toBe(true);
   });
 
-  it('keeps an editable field and a disabled masked one on one line, reachable by the keyboard', () => {
-    render(
+  it('keeps an editable field and a disabled masked one on one line, reachable by the keyboard', async () => {
+    await render(
       <>
         <CommonTextField
           textFieldType={TextFieldType.text}
@@ -136,12 +136,12 @@ describe('input', () => {
     });
   });
 
-  it('shows text that the owner sets', () => {
+  it('shows text that the owner sets', async () => {
     const controller = new TextEditingController();
-    render(
+    await render(
       <CommonTextField textFieldType={TextFieldType.text} controller={controller} testID="field" />,
     );
-    act(() => {
+    await act(() => {
       controller.text = 'ヨミ';
     });
     expect(screen.getByTestId('field').props.value).toBe('ヨミ');
@@ -163,8 +163,8 @@ describe('masking and keyboard', () => {
     { type: TextFieldType.email, obscureText: undefined, masked: false, keyboard: 'email-address' },
   ])(
     '$type with obscureText $obscureText: masked $masked, keyboard $keyboard',
-    ({ type, obscureText, masked, keyboard }) => {
-      render(
+    async ({ type, obscureText, masked, keyboard }) => {
+      await render(
         <CommonTextField
           textFieldType={type}
           controller={new TextEditingController('secret')}
@@ -178,8 +178,8 @@ describe('masking and keyboard', () => {
     },
   );
 
-  it('asks for a password keyboard without suggestions or learning', () => {
-    render(
+  it('asks for a password keyboard without suggestions or learning', async () => {
+    await render(
       <CommonTextField
         textFieldType={TextFieldType.password}
         controller={new TextEditingController()}
@@ -202,7 +202,7 @@ describe('messages for screen readers', () => {
   it('announces a message when it appears and ties it to the field', async () => {
     const formKey = new FormKey();
     const controller = new TextEditingController();
-    render(
+    await render(
       <AppForm formKey={formKey}>
         <CommonTextField
           textFieldType={TextFieldType.number}
@@ -214,26 +214,26 @@ describe('messages for screen readers', () => {
     );
     expect(screen.getByTestId('field').props.accessibilityHint).toBeUndefined();
 
-    validateOn(formKey);
+    await validateOn(formKey);
     await waitFor(() =>
       expect(announce.mock.calls).toEqual([['入力してください。', { queue: true }]]),
     );
     expect(screen.getByTestId('field').props.accessibilityHint).toBe('入力してください。');
     // A message that stays as it was is not announced again.
-    validateOn(formKey);
+    await validateOn(formKey);
     await act(() => new Promise((resolve) => setTimeout(resolve, 10)));
     expect(announce).toHaveBeenCalledTimes(1);
 
-    act(() => {
+    await act(() => {
       controller.text = '1';
     });
-    validateOn(formKey);
+    await validateOn(formKey);
     expect(screen.getByTestId('field').props.accessibilityHint).toBeUndefined();
   });
 
-  it('reads another text that describes the field with it, after its own message', () => {
+  it('reads another text that describes the field with it, after its own message', async () => {
     const formKey = new FormKey();
-    render(
+    await render(
       <AppForm formKey={formKey}>
         <CommonTextField
           textFieldType={TextFieldType.password}
@@ -245,7 +245,7 @@ describe('messages for screen readers', () => {
       </AppForm>,
     );
     expect(screen.getByTestId('field').props.accessibilityHint).toBe('認証に失敗しました。');
-    validateOn(formKey);
+    await validateOn(formKey);
     expect(screen.getByTestId('field').props.accessibilityHint).toBe(
       '入力してください。\n認証に失敗しました。',
     );
@@ -256,7 +256,7 @@ describe('validation', () => {
   it('never validates while the user types, only when the form is validated', async () => {
     const formKey = new FormKey();
     const validator = jest.fn(() => '半角数字0~9で入力してください。');
-    render(
+    await render(
       <AppForm formKey={formKey}>
         <CommonTextField
           textFieldType={TextFieldType.number}
@@ -270,14 +270,14 @@ describe('validation', () => {
     expect(validator).not.toHaveBeenCalled();
     expect(screen.queryByTestId('field-error')).toBeNull();
 
-    expect(validateOn(formKey)).toBe(false);
+    expect(await validateOn(formKey)).toBe(false);
     expect(validator).toHaveBeenCalledWith('12');
     expect(screen.getByTestId('field-error')).toHaveTextContent('半角数字0~9で入力してください。');
   });
 
   it('keeps a message while the user corrects the text, and clears it on the next validation', async () => {
     const formKey = new FormKey();
-    render(
+    await render(
       <AppForm formKey={formKey}>
         <CommonTextField
           textFieldType={TextFieldType.text}
@@ -287,19 +287,19 @@ describe('validation', () => {
         />
       </AppForm>,
     );
-    expect(validateOn(formKey)).toBe(false);
+    expect(await validateOn(formKey)).toBe(false);
     // The message moves into the live region on the next turn: let it, before typing.
     await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
     await userEvent.type(screen.getByTestId('field'), 'x');
     expect(screen.getByTestId('field-error')).toHaveTextContent('入力してください。');
 
-    expect(validateOn(formKey)).toBe(true);
+    expect(await validateOn(formKey)).toBe(true);
     expect(screen.queryByTestId('field-error')).toBeNull();
   });
 
-  it('validates a disabled field like any other', () => {
+  it('validates a disabled field like any other', async () => {
     const formKey = new FormKey();
-    render(
+    await render(
       <AppForm formKey={formKey}>
         <CommonTextField
           textFieldType={TextFieldType.text}
@@ -310,18 +310,18 @@ describe('validation', () => {
         />
       </AppForm>,
     );
-    expect(validateOn(formKey)).toBe(false);
+    expect(await validateOn(formKey)).toBe(false);
     expect(screen.getByTestId('address-error')).toHaveTextContent(
       '楓丘市、星影村、月波浦村にお住いの方のみ登録可能です。',
     );
   });
 
-  it('validates every field even after one has failed, each with its own current text', () => {
+  it('validates every field even after one has failed, each with its own current text', async () => {
     const formKey = new FormKey();
     const first = new TextEditingController();
     const second = new TextEditingController();
     const third = new TextEditingController();
-    render(
+    await render(
       <AppForm formKey={formKey}>
         <CommonTextField
           textFieldType={TextFieldType.text}
@@ -338,16 +338,16 @@ describe('validation', () => {
         <CommonTextField textFieldType={TextFieldType.number} controller={third} testID="third" />
       </AppForm>,
     );
-    act(() => {
+    await act(() => {
       second.text = 'set by the owner';
     });
-    expect(validateOn(formKey)).toBe(false);
+    expect(await validateOn(formKey)).toBe(false);
     expect(screen.getByTestId('first-error')).toBeTruthy();
     expect(screen.queryByTestId('second-error')).toBeNull();
     expect(screen.queryByTestId('third-error')).toBeNull();
   });
 
-  it('uses the validator of the latest drawing', () => {
+  it('uses the validator of the latest drawing', async () => {
     const formKey = new FormKey();
     const controller = new TextEditingController('a');
     const field = (validator: (text: string) => string | undefined) => (
@@ -360,13 +360,13 @@ describe('validation', () => {
         />
       </AppForm>
     );
-    render(field(() => undefined));
-    screen.rerender(field(() => 'new rule'));
-    expect(validateOn(formKey)).toBe(false);
+    await render(field(() => undefined));
+    await screen.rerender(field(() => 'new rule'));
+    expect(await validateOn(formKey)).toBe(false);
     expect(screen.getByTestId('field-error')).toHaveTextContent('new rule');
   });
 
-  it('forgets a field that is no longer shown', () => {
+  it('forgets a field that is no longer shown', async () => {
     const formKey = new FormKey();
     const form = (withField: boolean) => (
       <AppForm formKey={formKey}>
@@ -379,9 +379,9 @@ describe('validation', () => {
         )}
       </AppForm>
     );
-    render(form(true));
-    screen.rerender(form(false));
-    expect(validateOn(formKey)).toBe(true);
+    await render(form(true));
+    await screen.rerender(form(false));
+    expect(await validateOn(formKey)).toBe(true);
   });
 });
 
@@ -390,7 +390,7 @@ describe('form changes', () => {
     const onChanged = jest.fn();
     const number = new TextEditingController();
     const text = new TextEditingController();
-    render(
+    await render(
       <AppForm formKey={new FormKey()} onChanged={onChanged}>
         <CommonTextField textFieldType={TextFieldType.number} controller={number} testID="number" />
         <CommonTextField textFieldType={TextFieldType.text} controller={text} testID="text" />
@@ -400,7 +400,7 @@ describe('form changes', () => {
     expect(onChanged).toHaveBeenCalledTimes(2);
     await userEvent.type(screen.getByTestId('text'), 'x');
     expect(onChanged).toHaveBeenCalledTimes(3);
-    act(() => text.clear());
+    await act(() => text.clear());
     expect(onChanged).toHaveBeenCalledTimes(4);
   });
 
@@ -418,8 +418,8 @@ describe('form changes', () => {
         />
       </AppForm>
     );
-    render(form(first));
-    screen.rerender(form(second));
+    await render(form(first));
+    await screen.rerender(form(second));
     await userEvent.type(screen.getByTestId('field'), 'x');
     expect(first).not.toHaveBeenCalled();
     expect(second).toHaveBeenCalledTimes(1);
@@ -439,8 +439,8 @@ describe('the keyboard’s next key', () => {
     blur.mockClear();
   });
 
-  it('moves focus to the next field that can take it, and closes the keyboard after the last', () => {
-    render(
+  it('moves focus to the next field that can take it, and closes the keyboard after the last', async () => {
+    await render(
       <AppForm formKey={new FormKey()}>
         <CommonTextField
           textFieldType={TextFieldType.text}
@@ -460,35 +460,35 @@ describe('the keyboard’s next key', () => {
         />
       </AppForm>,
     );
-    fireEvent(screen.getByTestId('first'), 'submitEditing');
+    await fireEvent(screen.getByTestId('first'), 'submitEditing');
     expect(testIdsOf(focus)).toEqual(['last']);
     expect(blur).not.toHaveBeenCalled();
 
-    fireEvent(screen.getByTestId('last'), 'submitEditing');
+    await fireEvent(screen.getByTestId('last'), 'submitEditing');
     expect(testIdsOf(focus)).toEqual(['last']);
     expect(testIdsOf(blur)).toEqual(['last']);
   });
 
-  it('closes the keyboard of a field outside any form', () => {
-    render(
+  it('closes the keyboard of a field outside any form', async () => {
+    await render(
       <CommonTextField
         textFieldType={TextFieldType.text}
         controller={new TextEditingController()}
         testID="alone"
       />,
     );
-    fireEvent(screen.getByTestId('alone'), 'submitEditing');
+    await fireEvent(screen.getByTestId('alone'), 'submitEditing');
     expect(focus).not.toHaveBeenCalled();
     expect(testIdsOf(blur)).toEqual(['alone']);
   });
 });
 
 describe('the keyboard’s go key', () => {
-  it('runs the owner’s action instead of moving on', () => {
+  it('runs the owner’s action instead of moving on', async () => {
     const focus = jest.mocked(TextInput.prototype.focus);
     focus.mockClear();
     const onSubmit = jest.fn();
-    render(
+    await render(
       <AppForm formKey={new FormKey()}>
         <CommonTextField
           textFieldType={TextFieldType.password}
@@ -505,7 +505,7 @@ describe('the keyboard’s go key', () => {
       </AppForm>,
     );
     expect(screen.getByTestId('password').props.returnKeyType).toBe('go');
-    fireEvent(screen.getByTestId('password'), 'submitEditing');
+    await fireEvent(screen.getByTestId('password'), 'submitEditing');
     expect(onSubmit).toHaveBeenCalledTimes(1);
     expect(focus).not.toHaveBeenCalled();
   });

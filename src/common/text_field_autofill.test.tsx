@@ -8,8 +8,8 @@ import { TextEditingController } from './text_editing_controller';
 
 jest.unmock('react-native/Libraries/Components/TextInput/TextInput');
 
-function nativeProps(autofill: TextFieldAutofill, type = TextFieldType.password) {
-  render(
+async function nativeProps(autofill: TextFieldAutofill, type = TextFieldType.password) {
+  await render(
     <CommonTextField
       textFieldType={type}
       controller={new TextEditingController()}
@@ -28,13 +28,13 @@ it.each([
   { autofill: 'new-password', textContentType: 'newPassword' },
 ] as const)(
   'the $autofill reaches iOS as its text content type',
-  ({ autofill, textContentType }) => {
-    expect(nativeProps(autofill)).toMatchObject({ textContentType });
+  async ({ autofill, textContentType }) => {
+    expect(await nativeProps(autofill)).toMatchObject({ textContentType });
   },
 );
 
-it('a user number reaches the native side without capitals, corrections or spell-checking', () => {
-  expect(nativeProps('username', TextFieldType.number)).toMatchObject({
+it('a user number reaches the native side without capitals, corrections or spell-checking', async () => {
+  expect(await nativeProps('username', TextFieldType.number)).toMatchObject({
     keyboardType: 'number-pad',
     autoCapitalize: 'none',
     autoCorrect: false,

@@ -3,6 +3,7 @@ import { act, render, screen, userEvent } from '@testing-library/react-native';
 import { useState } from 'react';
 
 import { TextFieldType } from '../constant/text_field_type';
+import { componentProps } from '../testing/component_props';
 import { CommonTextField } from './common_text_field';
 import { TextEditingController } from './text_editing_controller';
 import { VisibilityIconButton } from './visibility_icon_button';
@@ -26,9 +27,9 @@ function PasswordField() {
 
 describe('VisibilityIconButton', () => {
   it('shows a struck-through eye over masked text and an open eye over readable text', async () => {
-    render(<PasswordField />);
+    await render(<PasswordField />);
     await act(async () => {});
-    const icon = () => screen.UNSAFE_getByType(AppIcon).props.name;
+    const icon = () => componentProps(screen.container, AppIcon).name;
     expect(icon()).toBe('visibility-off');
     expect(screen.getByTestId('password').props.secureTextEntry).toBe(true);
 

@@ -24,7 +24,7 @@ describe('onDemandScreen', () => {
     const load = jest.fn(() => new Promise<typeof Loaded>((resolve) => (arrive = resolve)));
     const Screen = onDemandScreen(load);
 
-    render(<Screen label="one" />);
+    await render(<Screen label="one" />);
     expect(screen.queryByText(/loaded/)).toBeNull();
     arrive(Loaded);
 
@@ -37,7 +37,7 @@ describe('onDemandScreen', () => {
     const Screen = onDemandScreen(load);
     await Screen.preload();
 
-    render(<Screen label="two" />);
+    await render(<Screen label="two" />);
 
     expect(screen.getByText('loaded two')).toBeTruthy();
     expect(load).toHaveBeenCalledTimes(1);
@@ -51,7 +51,7 @@ describe('onDemandScreen', () => {
       .mockResolvedValueOnce(Loaded);
     const Screen = onDemandScreen(load);
 
-    render(
+    await render(
       <Boundary>
         <Screen />
       </Boundary>,

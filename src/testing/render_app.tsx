@@ -1,6 +1,6 @@
 // Renders the application root as start-up does, for screen tests that need the real
 // navigator, the alert pages and the loading overlay.
-import { render, waitFor } from '@testing-library/react-native';
+import { render, waitFor, type RenderResult } from '@testing-library/react-native';
 
 import { App } from '../app';
 import { StateProviders } from '../app_providers';
@@ -25,7 +25,7 @@ export interface RenderedApp {
   notificationListState: NotificationListState;
   /** The route names on the root stack, bottom first. */
   routeNames(): string[];
-  view: ReturnType<typeof render>;
+  view: RenderResult;
 }
 
 export async function renderApp(
@@ -33,7 +33,7 @@ export async function renderApp(
 ): Promise<RenderedApp> {
   // The screens fetched on demand are at hand, as they are once the page has been idle.
   await preloadOnDemandScreens();
-  const view = render(
+  const view = await render(
     <StateProviders holders={holders.all}>
       <App />
     </StateProviders>,

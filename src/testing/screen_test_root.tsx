@@ -60,7 +60,7 @@ export async function renderStack(
     getComponent();
   }
   await preloadOnDemandScreens();
-  render(
+  await render(
     <TestRoot holders={holders.all} navigatorKey={holders.appState.navigatorKey} stack={stack} />,
   );
   await waitFor(() => expect(holders.appState.navigatorKey.isReady()).toBe(true));
@@ -80,7 +80,7 @@ export function alertMessages(holders: TestHolders): string[] {
 }
 
 /** Presses "OK" on the topmost alert. */
-export function pressTopAlertOk(): void {
+export async function pressTopAlertOk(): Promise<void> {
   const buttons = screen.getAllByText('OK');
-  fireEvent.press(buttons[buttons.length - 1]!);
+  await fireEvent.press(buttons[buttons.length - 1]!);
 }

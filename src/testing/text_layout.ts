@@ -4,14 +4,8 @@
 // and any box around it that holds it at a fixed height.
 import { screen } from '@testing-library/react-native';
 import { StyleSheet, type TextStyle, type ViewStyle } from 'react-native';
+import type { TestInstance } from 'test-renderer';
 
-/** The test renderer's element, as far as it is read here. */
-interface ReactTestInstance {
-  type: unknown;
-  props: Record<string, unknown>;
-  parent: ReactTestInstance | null;
-  children: (ReactTestInstance | string)[];
-}
 
 export interface TextPlacement {
   text: string;
@@ -28,18 +22,18 @@ export interface TextPlacement {
 /** React Native's own default text size. */
 const defaultFontSize = 14;
 
-function textOf(node: ReactTestInstance | string): string {
+function textOf(node: TestInstance | string): string {
   if (typeof node === 'string') {
     return node;
   }
   return node.children.map(textOf).join('');
 }
 
-function isHostText(node: ReactTestInstance): boolean {
+function isHostText(node: TestInstance): boolean {
   return node.type === 'Text';
 }
 
-function scaleOf(node: ReactTestInstance, fontScale: number): number {
+function scaleOf(node: TestInstance, fontScale: number): number {
   if (node.props.allowFontScaling === false) {
     return 1;
   }
@@ -50,11 +44,7 @@ function scaleOf(node: ReactTestInstance, fontScale: number): number {
 /** Every outermost text of the screen (a nested run belongs to its paragraph). */
 export function textPlacements(fontScale: number): TextPlacement[] {
   const placements: TextPlacement[] = [];
-  const texts = (
-    screen.UNSAFE_root.findAll as (
-      predicate: (node: ReactTestInstance) => boolean,
-    ) => ReactTestInstance[]
-  )((node) => isHostText(node) && !hasTextAncestor(node));
+  const texts = screen.container.queryAll((node) => isHostText(node) && !hasTextAncestor(node));
   for (const node of texts) {
     const text = textOf(node);
     if (text.trim() === '') {
@@ -62,10 +52,8 @@ export function textPlacements(fontScale: number): TextPlacement[] {
     }
     const style = StyleSheet.flatten(node.props.style as TextStyle | undefined) ?? {};
     const fixedHeightBoxes: string[] = [];
+    // The renderer holds only host views, so every box above is a native one.
     for (let up = node.parent; up !== null; up = up.parent) {
-      if (typeof up.type !== 'string') {
-        continue;
-      }
       const boxStyle = StyleSheet.flatten(up.props.style as ViewStyle | undefined) ?? {};
       if (typeof boxStyle.height === 'number' || typeof boxStyle.maxHeight === 'number') {
         fixedHeightBoxes.push(String(up.props.testID ?? up.type));
@@ -82,7 +70,7 @@ export function textPlacements(fontScale: number): TextPlacement[] {
   return placements;
 }
 
-function hasTextAncestor(node: ReactTestInstance): boolean {
+function hasTextAncestor(node: TestInstance): boolean {
   for (let up = node.parent; up !== null; up = up.parent) {
     if (isHostText(up)) {
       return true;

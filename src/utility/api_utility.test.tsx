@@ -22,7 +22,7 @@ function Blank() {
 /** A root navigator with one blank screen and the alert page, nothing that starts on its own. */
 async function renderApp() {
   const appState = new AppState();
-  render(
+  await render(
     <StateProviders holders={[appState]}>
       <NavigationContainer ref={appState.navigatorKey}>
         <Stack.Navigator screenOptions={{ headerShown: false }}>
@@ -80,7 +80,7 @@ describe('ApiUtility.checkConnectivity', () => {
     testPlatform().connectivity.kind = 'none';
     const errorFunction = jest.fn();
     await act(() => ApiUtility.checkConnectivity(context, errorFunction));
-    fireEvent.press(screen.getByText('OK'));
+    await fireEvent.press(screen.getByText('OK'));
     expect(errorFunction).toHaveBeenCalledTimes(1);
     expect(routeNames()).toEqual(['/blank']);
   });
@@ -89,7 +89,7 @@ describe('ApiUtility.checkConnectivity', () => {
     const { context, routeNames } = await renderApp();
     testPlatform().connectivity.kind = 'none';
     await act(() => ApiUtility.checkConnectivity(context));
-    fireEvent.press(screen.getByText('OK'));
+    await fireEvent.press(screen.getByText('OK'));
     expect(screen.queryByText(offlineMessage)).toBeNull();
     expect(routeNames()).toEqual(['/blank']);
   });

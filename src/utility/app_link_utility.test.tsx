@@ -55,19 +55,19 @@ describe('links to the app from outside', () => {
     platform.connectivity.kind = 'none';
     const app = await renderApp();
     await waitFor(() => expect(app.routeNames()).toContain('/okAlert'));
-    act(() => platform.incomingLinks.open(listLink));
+    await act(() => platform.incomingLinks.open(listLink));
     expect(app.routeNames()).toEqual(['/initialize', '/okAlert']);
 
     platform.connectivity.kind = 'wifi';
-    fireEvent.press(app.view.getAllByText('OK').at(-1)!);
+    await fireEvent.press(app.view.getAllByText('OK').at(-1)!);
     await waitFor(() => expect(app.routeNames()).toEqual(['/login', '/notificationList']));
   });
 
   it('a link while the app runs opens the list on top, and a second one no second list', async () => {
     const app = await startedApp();
-    act(() => platform.incomingLinks.open(listLink));
+    await act(() => platform.incomingLinks.open(listLink));
     await waitFor(() => expect(app.routeNames()).toEqual(['/login', '/notificationList']));
-    act(() => platform.incomingLinks.open(listLink));
+    await act(() => platform.incomingLinks.open(listLink));
     await act(async () => {});
     expect(app.routeNames()).toEqual(['/login', '/notificationList']);
   });
@@ -80,7 +80,7 @@ describe('links to the app from outside', () => {
   ])('%s opens nothing, at start and while running', async (url) => {
     platform.incomingLinks.initialLink = url;
     const app = await startedApp();
-    act(() => platform.incomingLinks.open(url));
+    await act(() => platform.incomingLinks.open(url));
     await act(async () => {});
     expect(app.routeNames()).toEqual(['/login']);
   });

@@ -11,9 +11,7 @@ import * as DialogUtility from './dialog_utility';
 function openAlertMessages(): string[] {
   // Alerts below the top one are covered, hence hidden from accessibility, yet still open.
   return screen.queryAllByTestId('ok-alert', { includeHiddenElements: true }).map((alert) => {
-    const texts = alert.findAll(
-      (node: { props: { children?: unknown } }) => typeof node.props.children === 'string',
-    );
+    const texts = alert.queryAll((node) => typeof node.props.children === 'string');
     return texts[0]?.props.children as string;
   });
 }
@@ -31,7 +29,7 @@ describe('DialogUtility.showOkAlert', () => {
   it('returns at once and shows the message with only an OK button', async () => {
     const { context } = await renderApp();
     const onOk = jest.fn();
-    act(() => DialogUtility.showOkAlert(context, 'メッセージ', onOk));
+    await act(() => DialogUtility.showOkAlert(context, 'メッセージ', onOk));
     expect(onOk).not.toHaveBeenCalled();
     expect(await screen.findByText('メッセージ')).toBeTruthy();
     expect(screen.getAllByRole('button')).toHaveLength(1);
@@ -41,9 +39,9 @@ describe('DialogUtility.showOkAlert', () => {
   it('closes the dialog first and runs onOk after it', async () => {
     const { context, routeNames } = await renderApp();
     const seen: string[][] = [];
-    act(() => DialogUtility.showOkAlert(context, '確認', () => seen.push(routeNames())));
+    await act(() => DialogUtility.showOkAlert(context, '確認', () => seen.push(routeNames())));
     await screen.findByText('確認');
-    fireEvent.press(screen.getByText('OK'));
+    await fireEvent.press(screen.getByText('OK'));
     expect(seen).toEqual([['/initialize']]);
     expect(screen.queryByText('確認')).toBeNull();
   });
@@ -51,7 +49,7 @@ describe('DialogUtility.showOkAlert', () => {
   it('stacks later alerts on top; each OK closes its own', async () => {
     const { context, routeNames } = await renderApp();
     const closed: string[] = [];
-    act(() => {
+    await act(() => {
       DialogUtility.showOkAlert(context, '一つ目', () => closed.push('first'));
       DialogUtility.showOkAlert(context, '二つ目', () => closed.push('second'));
     });
@@ -60,10 +58,10 @@ describe('DialogUtility.showOkAlert', () => {
     expect(routeNames()).toEqual(['/initialize', '/okAlert', '/okAlert']);
 
     // The top one is the later alert: acknowledging it leaves the first open.
-    fireEvent.press(screen.getByText('OK'));
+    await fireEvent.press(screen.getByText('OK'));
     expect(closed).toEqual(['second']);
     expect(openAlertMessages()).toEqual(['一つ目']);
-    fireEvent.press(screen.getByText('OK'));
+    await fireEvent.press(screen.getByText('OK'));
     expect(closed).toEqual(['second', 'first']);
     expect(routeNames()).toEqual(['/initialize']);
   });
@@ -76,11 +74,11 @@ describe('DialogUtility.showOkAlert', () => {
     });
     const { context, routeNames } = await renderApp();
     const onOk = jest.fn();
-    act(() => DialogUtility.showOkAlert(context, '閉じない', onOk));
+    await act(() => DialogUtility.showOkAlert(context, '閉じない', onOk));
     await screen.findByText('閉じない');
     // The most recent listener sees the back action first; it takes it.
     expect(backHandlers.at(-1)?.()).toBe(true);
-    fireEvent.press(screen.getByTestId('ok-alert-barrier'));
+    await fireEvent.press(screen.getByTestId('ok-alert-barrier'));
     expect(routeNames()).toEqual(['/initialize', '/okAlert']);
     expect(onOk).not.toHaveBeenCalled();
   });
@@ -97,10 +95,10 @@ describe('DialogUtility.showOkAlert', () => {
     };
     const { context, routeNames } = await renderApp();
     const onOk = jest.fn();
-    act(() => DialogUtility.showOkAlert(context, '戻る', onOk));
+    await act(() => DialogUtility.showOkAlert(context, '戻る', onOk));
     await screen.findByText('戻る');
     let taken = false;
-    act(() => {
+    await act(() => {
       taken = handlers.at(-1)!();
     });
     expect(taken).toBe(true);
@@ -111,10 +109,10 @@ describe('DialogUtility.showOkAlert', () => {
   it('runs onOk once however often OK is pressed before the dialog has gone', async () => {
     const { context } = await renderApp();
     const onOk = jest.fn();
-    act(() => DialogUtility.showOkAlert(context, '一度だけ', onOk));
+    await act(() => DialogUtility.showOkAlert(context, '一度だけ', onOk));
     const button = await screen.findByRole('button', { name: 'OK' });
-    fireEvent.press(button);
-    fireEvent.press(button);
+    await fireEvent.press(button);
+    await fireEvent.press(button);
     expect(onOk).toHaveBeenCalledTimes(1);
   });
 
@@ -122,7 +120,7 @@ describe('DialogUtility.showOkAlert', () => {
     const focus = jest.mocked(AccessibilityInfo.sendAccessibilityEvent);
     focus.mockClear();
     const { context } = await renderApp();
-    act(() => DialogUtility.showOkAlert(context, '前面', () => {}));
+    await act(() => DialogUtility.showOkAlert(context, '前面', () => {}));
     await screen.findByText('前面');
     const button = screen.getByRole('button', { name: 'OK' });
     // OK is the dialog's only button.
@@ -133,16 +131,16 @@ describe('DialogUtility.showOkAlert', () => {
     ).toEqual([expect.objectContaining({ accessibilityRole: 'button' })]);
     expect(screen.queryByTestId('initialize-view')).toBeNull();
     expect(screen.getByTestId('initialize-view', { includeHiddenElements: true })).toBeTruthy();
-    fireEvent.press(button);
+    await fireEvent.press(button);
     expect(screen.getByTestId('initialize-view')).toBeTruthy();
   });
 
   it('is removed with the stack when the stack is replaced, and its OK action is dropped', async () => {
     const { context, routeNames } = await renderApp();
     const onOk = jest.fn();
-    act(() => DialogUtility.showOkAlert(context, '消える', onOk));
+    await act(() => DialogUtility.showOkAlert(context, '消える', onOk));
     await screen.findByText('消える');
-    act(() => replaceStackWith(context, '/initialize'));
+    await act(() => replaceStackWith(context, '/initialize'));
     expect(routeNames()).toEqual(['/initialize']);
     expect(screen.queryByText('消える')).toBeNull();
     expect(onOk).not.toHaveBeenCalled();

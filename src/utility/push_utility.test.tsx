@@ -346,7 +346,7 @@ describe('PushUtility.onTapNotification', () => {
       index: routeNames.length - 1,
       routes: routeNames.map((name) => ({ name })),
     };
-    render(
+    await render(
       <NavigationContainer ref={appState.navigatorKey} initialState={initialState}>
         <Stack.Navigator screenOptions={{ headerShown: false }}>
           {screens.map((name) => (

@@ -47,7 +47,7 @@ describe('AppInfomationView', () => {
     const holders = await renderStack([{ name: '/appInformation' }]);
     await waitFor(() => expect(versionLine()).toBe('V1.0.0'));
     testPlatform().versionName = '1.0.1';
-    act(() =>
+    await act(() =>
       pushNamed(holders.context, '/internal_browser', {
         url: 'https://library.test/kivo/SpSsoLogin.do',
         dispatch: '0',
@@ -56,7 +56,7 @@ describe('AppInfomationView', () => {
       }),
     );
     await waitFor(() => expect(stackNames(holders)).toContain('/internal_browser'));
-    act(() => pop(holders.context));
+    await act(() => pop(holders.context));
     await waitFor(() => expect(versionLine()).toBe('V1.0.1'));
   });
 
@@ -87,7 +87,7 @@ describe('AppInfomationView', () => {
   it('the back arrow closes the screen when one lies below', async () => {
     const holders = await renderStack([{ name: '/home' }, { name: '/appInformation' }]);
     const homeKey = holders.appState.navigatorKey.getRootState()?.routes[0]?.key;
-    fireEvent.press(screen.getByTestId('app-top-bar-back'));
+    await fireEvent.press(screen.getByTestId('app-top-bar-back'));
     await waitFor(() => expect(stackNames(holders)).toEqual(['/home']));
     // The same home screen, not a new one.
     expect(holders.appState.navigatorKey.getRootState()?.routes[0]?.key).toBe(homeKey);
@@ -95,7 +95,7 @@ describe('AppInfomationView', () => {
 
   it('the back arrow opens home as the only screen when nothing lies below', async () => {
     const holders = await renderStack([{ name: '/appInformation' }]);
-    fireEvent.press(screen.getByTestId('app-top-bar-back'));
+    await fireEvent.press(screen.getByTestId('app-top-bar-back'));
     await waitFor(() => expect(stackNames(holders)).toEqual(['/home']));
   });
 });

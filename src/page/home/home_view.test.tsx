@@ -14,13 +14,13 @@ afterEach(() => {
 });
 
 /** Lets the side menu's slide run to its end. */
-function finishSlide() {
-  act(() => jest.runAllTimers());
+async function finishSlide() {
+  await act(() => jest.runAllTimers());
 }
 
-function openMenu() {
-  fireEvent.press(screen.getByTestId('app-top-bar-menu'));
-  finishSlide();
+async function openMenu() {
+  await fireEvent.press(screen.getByTestId('app-top-bar-menu'));
+  await finishSlide();
 }
 
 describe('HomeView', () => {
@@ -38,7 +38,7 @@ describe('HomeView', () => {
 
   it('the menu button opens the side menu with its header, entries and divider', async () => {
     await renderStack([{ name: '/home' }]);
-    openMenu();
+    await openMenu();
     const menu = screen.getByTestId('side-menu');
     expect(menu).toBeTruthy();
     expect(screen.getByText('楓丘市立図書館')).toBeTruthy();
@@ -59,9 +59,9 @@ describe('HomeView', () => {
 
   it('the cross in the header closes the menu and leaves home as it was', async () => {
     const holders = await renderStack([{ name: '/home' }]);
-    openMenu();
-    fireEvent.press(screen.getByTestId('side-menu-close'));
-    finishSlide();
+    await openMenu();
+    await fireEvent.press(screen.getByTestId('side-menu-close'));
+    await finishSlide();
     expect(screen.queryByTestId('side-menu')).toBeNull();
     expect(stackNames(holders)).toEqual(['/home']);
     expect(screen.getByText('蔵書検索(予約)をする')).toBeTruthy();
@@ -69,11 +69,11 @@ describe('HomeView', () => {
 
   it('アプリ情報をみる opens the app information above home, and the menu is still open on return', async () => {
     const holders = await renderStack([{ name: '/home' }]);
-    openMenu();
-    fireEvent.press(screen.getByText('アプリ情報をみる'));
+    await openMenu();
+    await fireEvent.press(screen.getByText('アプリ情報をみる'));
     await waitFor(() => expect(stackNames(holders)).toEqual(['/home', '/appInformation']));
-    act(() => pop(holders.context));
-    finishSlide();
+    await act(() => pop(holders.context));
+    await finishSlide();
     await waitFor(() => expect(stackNames(holders)).toEqual(['/home']));
     expect(screen.getByTestId('side-menu')).toBeTruthy();
     expect(screen.getByText('アプリ情報をみる')).toBeTruthy();
@@ -83,8 +83,8 @@ describe('HomeView', () => {
     const holders = await renderStack([{ name: '/home' }]);
     holders.registrationState.isFromLogin = true;
     const dispatch = jest.spyOn(holders.appState.navigatorKey, 'dispatch');
-    openMenu();
-    fireEvent.press(screen.getByText('利用規約をみる'));
+    await openMenu();
+    await fireEvent.press(screen.getByText('利用規約をみる'));
     expect(holders.registrationState.isFromLogin).toBe(false);
     expect(dispatch).toHaveBeenCalledWith(
       expect.objectContaining({ type: 'PUSH', payload: { name: '/usageAgreement' } }),
@@ -121,9 +121,9 @@ describe('HomeView', () => {
       return { remove: () => backHandlers.splice(backHandlers.indexOf(handler), 1) };
     });
     const holders = await renderStack([{ name: '/home' }]);
-    openMenu();
-    act(() => void backHandlers[backHandlers.length - 1]!());
-    finishSlide();
+    await openMenu();
+    await act(() => void backHandlers[backHandlers.length - 1]!());
+    await finishSlide();
     expect(screen.queryByTestId('side-menu')).toBeNull();
     expect(stackNames(holders)).toEqual(['/home']);
   });

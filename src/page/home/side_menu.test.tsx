@@ -34,7 +34,7 @@ function MenuScreen({ route }: { route: { params?: { slideMs?: number } } }) {
 }
 
 async function renderMenu(params: { slideMs?: number } = {}) {
-  render(
+  await render(
     <NavigationContainer>
       <Stack.Navigator screenOptions={{ headerShown: false }}>
         <Stack.Screen name="menu" component={MenuScreen} initialParams={params} />
@@ -99,11 +99,11 @@ function claimsMove(
  * responder system delivers it: the view claims the gesture on the first move past the slop,
  * is granted it, hears the moves and the release.
  */
-function swipe(testID: string, fromX: number, toX: number, durationMs: number) {
+async function swipe(testID: string, fromX: number, toX: number, durationMs: number) {
   const handlers = screen.getByTestId(testID, { includeHiddenElements: true }).props;
   const claimX = fromX + Math.sign(toX - fromX) * 10;
   const claim = touchAt(claimX, fromX, 11);
-  act(() => {
+  await act(() => {
     expect(claimsMove(handlers, touchAt(fromX, fromX, 1), claim)).toBe(true);
     handlers.onResponderGrant(claim);
     handlers.onResponderMove(touchAt(toX, claimX, 1 + durationMs));
@@ -112,8 +112,8 @@ function swipe(testID: string, fromX: number, toX: number, durationMs: number) {
 }
 
 /** Lets the panel's slide run to its end. */
-function finishSlide() {
-  act(() => jest.runAllTimers());
+async function finishSlide() {
+  await act(() => jest.runAllTimers());
 }
 
 beforeEach(() => {
@@ -128,17 +128,17 @@ describe('SideMenu', () => {
   it('opens from its owner and closes from a tap on the dimmed screen', async () => {
     await renderMenu();
     expect(screen.queryByTestId('side-menu')).toBeNull();
-    fireEvent.press(screen.getByText('open'));
+    await fireEvent.press(screen.getByText('open'));
     // Open, the screen beneath is out of reach of screen readers; only the menu is read.
     expect(screen.queryByText('open')).toBeNull();
-    finishSlide();
+    await finishSlide();
     expect(screen.getByText('menu entries')).toBeTruthy();
-    fireEvent.press(screen.getByTestId('side-menu-scrim', { includeHiddenElements: true }));
+    await fireEvent.press(screen.getByTestId('side-menu-scrim', { includeHiddenElements: true }));
     expect(isOpen()).toBe(false);
     expect(screen.getByText('open')).toBeTruthy();
     // The panel slides out before it is removed.
     expect(screen.getByTestId('side-menu')).toBeTruthy();
-    finishSlide();
+    await finishSlide();
     expect(screen.queryByTestId('side-menu')).toBeNull();
   });
 
@@ -148,8 +148,8 @@ describe('SideMenu', () => {
     { name: 'a short slow pull leaves it closed', toX: 60, durationMs: 1000, open: false },
   ])('$name', async ({ toX, durationMs, open }) => {
     await renderMenu();
-    swipe('side-menu-edge', 2, toX, durationMs);
-    finishSlide();
+    await swipe('side-menu-edge', 2, toX, durationMs);
+    await finishSlide();
     expect(isOpen()).toBe(open);
     expect(screen.queryByText('menu entries') !== null).toBe(open);
   });
@@ -157,12 +157,12 @@ describe('SideMenu', () => {
   it('a tap at the edge leaves it closed and draws nothing', async () => {
     await renderMenu();
     const handlers = screen.getByTestId('side-menu-edge').props;
-    act(() => {
+    await act(() => {
       expect(handlers.onStartShouldSetResponder(touchAt(3, 3, 1))).toBe(true);
       handlers.onResponderGrant(touchAt(3, 3, 1));
       handlers.onResponderRelease(touchAt(3, 3, 80));
     });
-    finishSlide();
+    await finishSlide();
     expect(isOpen()).toBe(false);
     expect(screen.queryByTestId('side-menu', { includeHiddenElements: true })).toBeNull();
   });
@@ -172,10 +172,10 @@ describe('SideMenu', () => {
     { name: 'a short slow push leaves it open', toX: 250, durationMs: 1000, open: true },
   ])('$name', async ({ toX, durationMs, open }) => {
     await renderMenu();
-    fireEvent.press(screen.getByText('open'));
-    finishSlide();
-    swipe('side-menu-layer', 280, toX, durationMs);
-    finishSlide();
+    await fireEvent.press(screen.getByText('open'));
+    await finishSlide();
+    await swipe('side-menu-layer', 280, toX, durationMs);
+    await finishSlide();
     expect(isOpen()).toBe(open);
     expect(screen.queryByText('menu entries') !== null).toBe(open);
   });
@@ -189,10 +189,10 @@ describe('SideMenu', () => {
     await renderMenu();
     // The navigator listens too; the open panel adds the listener asked first.
     const screenListeners = backHandlers.length;
-    fireEvent.press(screen.getByText('open'));
+    await fireEvent.press(screen.getByText('open'));
     expect(backHandlers).toHaveLength(screenListeners + 1);
     let taken: boolean | null | undefined;
-    act(() => {
+    await act(() => {
       taken = backHandlers[backHandlers.length - 1]!();
     });
     expect(taken).toBe(true);
@@ -210,11 +210,11 @@ describe('SideMenu', () => {
         ([target]) => (target as unknown as { props: { testID?: string } }).props.testID,
       );
 
-    fireEvent.press(screen.getByText('open'));
-    finishSlide();
+    await fireEvent.press(screen.getByText('open'));
+    await finishSlide();
     expect(focused()).toEqual(['first-entry']);
-    fireEvent.press(screen.getByTestId('side-menu-scrim', { includeHiddenElements: true }));
-    finishSlide();
+    await fireEvent.press(screen.getByTestId('side-menu-scrim', { includeHiddenElements: true }));
+    await finishSlide();
     expect(focused()).toEqual(['first-entry', 'opener']);
   });
 
@@ -243,11 +243,11 @@ describe('SideMenu', () => {
       nativeAnimations().mockClear();
       const frames = jest.spyOn(globalThis, 'requestAnimationFrame');
 
-      move();
+      await move();
       // Half-way and at the end of the slide, script has not been asked for a single frame.
-      act(() => jest.advanceTimersByTime(125));
+      await act(() => jest.advanceTimersByTime(125));
       expect(frames).not.toHaveBeenCalled();
-      finishSlide();
+      await finishSlide();
       expect(frames).not.toHaveBeenCalled();
 
       // One native animation, given every frame of the curve at its start.
@@ -264,16 +264,16 @@ describe('SideMenu', () => {
 
     it('the slide out is native too, and the panel goes once the UI thread reports its end', async () => {
       await renderMenu();
-      fireEvent.press(screen.getByText('open'));
-      finishSlide();
+      await fireEvent.press(screen.getByText('open'));
+      await finishSlide();
       nativeAnimations().mockClear();
       const frames = jest.spyOn(globalThis, 'requestAnimationFrame');
 
-      fireEvent.press(screen.getByTestId('side-menu-scrim', { includeHiddenElements: true }));
+      await fireEvent.press(screen.getByTestId('side-menu-scrim', { includeHiddenElements: true }));
       expect(nativeAnimations()).toHaveBeenCalledTimes(1);
       expect(nativeAnimations().mock.calls[0]![2]).toMatchObject({ type: 'frames', toValue: 0 });
       expect(screen.getByTestId('side-menu')).toBeTruthy();
-      finishSlide();
+      await finishSlide();
       expect(frames).not.toHaveBeenCalled();
       expect(screen.queryByTestId('side-menu')).toBeNull();
     });
@@ -281,9 +281,9 @@ describe('SideMenu', () => {
     it('with no slide time the panel appears and goes at once, with nothing animated', async () => {
       await renderMenu({ slideMs: 0 });
       nativeAnimations().mockClear();
-      fireEvent.press(screen.getByText('open'));
+      await fireEvent.press(screen.getByText('open'));
       expect(screen.getByText('menu entries')).toBeTruthy();
-      fireEvent.press(screen.getByTestId('side-menu-scrim', { includeHiddenElements: true }));
+      await fireEvent.press(screen.getByTestId('side-menu-scrim', { includeHiddenElements: true }));
       expect(screen.queryByTestId('side-menu')).toBeNull();
       expect(nativeAnimations()).not.toHaveBeenCalled();
     });

@@ -116,13 +116,13 @@ describe('InitializeView', () => {
     expect(page.children).toHaveLength(0);
 
     // Still offline: OK asks again.
-    act(() => pressTopAlertOk());
+    await act(() => pressTopAlertOk());
     await waitFor(() => expect(connectivity.calls).toBe(2));
     await waitFor(() => expect(alertMessages(holders)).toEqual([offlineMessage]));
     expect(stackNames(holders)).toEqual(['/initialize', '/okAlert']);
 
     connectivity.kind = 'wifi';
-    act(() => pressTopAlertOk());
+    await act(() => pressTopAlertOk());
     await waitFor(() => expect(stackNames(holders)).toEqual(['/home']));
     expect(holders.appState.isInitialized).toBe(true);
   });

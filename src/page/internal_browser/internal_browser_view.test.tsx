@@ -28,14 +28,14 @@ describe('InternalBrowserView', () => {
       { name: '/internal_browser', params: args },
     ]);
     const homeKey = holders.appState.navigatorKey.getRootState()?.routes[0]?.key;
-    fireEvent.press(screen.getByTestId('app-top-bar-close'));
+    await fireEvent.press(screen.getByTestId('app-top-bar-close'));
     await waitFor(() => expect(stackNames(holders)).toEqual(['/home']));
     expect(holders.appState.navigatorKey.getRootState()?.routes[0]?.key).toBe(homeKey);
   });
 
   it('the close mark opens home as the only screen when the browser is alone', async () => {
     const holders = await renderStack([{ name: '/internal_browser', params: args }]);
-    fireEvent.press(screen.getByTestId('app-top-bar-close'));
+    await fireEvent.press(screen.getByTestId('app-top-bar-close'));
     await waitFor(() => expect(stackNames(holders)).toEqual(['/home']));
   });
 });

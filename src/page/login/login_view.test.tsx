@@ -34,15 +34,15 @@ function isLoginDisabled(): boolean {
   return loginButton().props.accessibilityState?.disabled === true;
 }
 
-function type(field: 'login-user-id' | 'login-password', text: string) {
-  fireEvent.changeText(screen.getByTestId(field), text);
+async function type(field: 'login-user-id' | 'login-password', text: string) {
+  await fireEvent.changeText(screen.getByTestId(field), text);
 }
 
 /** Fills both fields, presses ログイン and waits until the overlay has gone. */
 async function logIn(userId: string, password: string) {
-  type('login-user-id', userId);
-  type('login-password', password);
-  fireEvent.press(loginButton());
+  await type('login-user-id', userId);
+  await type('login-password', password);
+  await fireEvent.press(loginButton());
   expect(LoadingOverlay.isShown).toBe(true);
   await waitFor(() => expect(LoadingOverlay.isShown).toBe(false));
 }
@@ -63,14 +63,14 @@ describe('LoginView', () => {
   it('enables ログイン exactly while both fields hold text', async () => {
     await renderStack([{ name: '/login' }]);
     expect(isLoginDisabled()).toBe(true);
-    type('login-user-id', '1001');
+    await type('login-user-id', '1001');
     expect(isLoginDisabled()).toBe(true);
-    type('login-password', 'pw');
+    await type('login-password', 'pw');
     expect(isLoginDisabled()).toBe(false);
-    type('login-user-id', '');
+    await type('login-user-id', '');
     expect(isLoginDisabled()).toBe(true);
-    type('login-user-id', '7');
-    type('login-password', '');
+    await type('login-user-id', '7');
+    await type('login-password', '');
     expect(isLoginDisabled()).toBe(true);
   });
 
@@ -78,7 +78,7 @@ describe('LoginView', () => {
     await renderStack([{ name: '/login' }]);
     const password = () => screen.getByTestId('login-password');
     expect(password().props.secureTextEntry).toBe(true);
-    fireEvent.press(screen.getByRole('button', { name: 'パスワードを表示' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'パスワードを表示' }));
     expect(password().props.secureTextEntry).toBe(false);
   });
 
@@ -123,9 +123,9 @@ describe('LoginView', () => {
     const holders = await renderStack([{ name: '/login' }]);
     holders.appState.isInitialized = true;
     const hold = holdAnswers('/kivo2/SpLogin');
-    type('login-user-id', member!.userId);
-    type('login-password', member!.password);
-    fireEvent.press(loginButton());
+    await type('login-user-id', member!.userId);
+    await type('login-password', member!.password);
+    await fireEvent.press(loginButton());
     await waitFor(() => expect(hold.held()).toBe(1));
     const before = holders.appState.navigatorKey.getRootState()?.routes[0]?.key;
 
@@ -149,9 +149,9 @@ describe('LoginView', () => {
     expectNothingStored(holders);
     expect(await storedRows()).toEqual([]);
 
-    act(() => pressTopAlertOk());
-    type('login-user-id', member!.userId);
-    type('login-password', member!.password);
+    await act(() => pressTopAlertOk());
+    await type('login-user-id', member!.userId);
+    await type('login-password', member!.password);
     expect(screen.getByText('認証に失敗しました。')).toBeTruthy();
   });
 
@@ -162,7 +162,7 @@ describe('LoginView', () => {
     await logIn(expiredMember!.userId, expiredMember!.password);
     // Under the alert the screen is out of reach of the screen reader: nothing is read yet.
     expect(announce).not.toHaveBeenCalledWith('認証に失敗しました。', expect.anything());
-    act(() => pressTopAlertOk());
+    await act(() => pressTopAlertOk());
     await waitFor(() =>
       expect(announce).toHaveBeenCalledWith('認証に失敗しました。', { queue: true }),
     );
@@ -178,12 +178,12 @@ describe('LoginView', () => {
     expect(password.props).toMatchObject({ returnKeyType: 'go', autoComplete: 'current-password' });
     expect(screen.getByTestId('login-user-id').props.autoComplete).toBe('username');
 
-    type('login-password', member!.password);
-    fireEvent(password, 'submitEditing');
+    await type('login-password', member!.password);
+    await fireEvent(password, 'submitEditing');
     expect(LoadingOverlay.isShown).toBe(false);
 
-    type('login-user-id', member!.userId);
-    fireEvent(password, 'submitEditing');
+    await type('login-user-id', member!.userId);
+    await fireEvent(password, 'submitEditing');
     expect(LoadingOverlay.isShown).toBe(true);
     await waitFor(() => expect(stackNames(holders)).toEqual(['/home']));
     expect(server.sent).toHaveLength(1);
@@ -247,7 +247,7 @@ describe('LoginView', () => {
     const holders = await renderStack([...below, { name: '/login' }]);
     expect(screen.queryByTestId('app-top-bar-back') !== null).toBe(hasBack);
     if (hasBack) {
-      fireEvent.press(screen.getByTestId('app-top-bar-back'));
+      await fireEvent.press(screen.getByTestId('app-top-bar-back'));
       await waitFor(() => expect(stackNames(holders)).toEqual(['/home']));
     }
   });

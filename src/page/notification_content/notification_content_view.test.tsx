@@ -61,7 +61,7 @@ describe('NotificationContentView', () => {
     ['info@lib.example.jp', 'mailto:info@lib.example.jp'],
   ])('a tap on %s opens %s outside the app and leaves the screen', async (name, target) => {
     const holders = await renderStack([{ name: '/notificationContent' }], holdersSelecting(notice));
-    fireEvent.press(screen.getByRole('link', { name }));
+    await fireEvent.press(screen.getByRole('link', { name }));
     expect(testPlatform().openedUrls).toEqual([target]);
     expect(stackNames(holders)).toEqual(['/notificationContent']);
   });
@@ -69,7 +69,7 @@ describe('NotificationContentView', () => {
   it('a link no application can open changes nothing and records nothing', async () => {
     testPlatform().urlLauncher = { openUrl: () => Promise.reject(new Error('no handler')) };
     const holders = await renderStack([{ name: '/notificationContent' }], holdersSelecting(notice));
-    fireEvent.press(screen.getByRole('link', { name: 'info@lib.example.jp' }));
+    await fireEvent.press(screen.getByRole('link', { name: 'info@lib.example.jp' }));
     await new Promise((resolve) => setTimeout(resolve, 0));
     expect(stackNames(holders)).toEqual(['/notificationContent']);
     expect(testPlatform().crashReporter.reports).toEqual([]);
@@ -77,7 +77,7 @@ describe('NotificationContentView', () => {
 
   it('with nothing selected: the alert over an empty notification, and OK leads to home alone', async () => {
     const holders = await renderStack([{ name: '/home' }], holdersSelecting(undefined));
-    act(() => pushNamed(holders.context, '/notificationContent'));
+    await act(() => pushNamed(holders.context, '/notificationContent'));
     await waitFor(() => expect(alertMessages(holders)).toEqual(['予期せぬエラーが発生しました。']));
     expect(shown('notification-content-date')).toBe('');
     expect(shown('notification-content-title')).toBe('');
@@ -85,7 +85,7 @@ describe('NotificationContentView', () => {
       screen.getByTestId('notification-content-divider', { includeHiddenElements: true }),
     ).toBeTruthy();
     expect(screen.queryAllByRole('link', { includeHiddenElements: true })).toEqual([]);
-    pressTopAlertOk();
+    await pressTopAlertOk();
     await waitFor(() => expect(stackNames(holders)).toEqual(['/home']));
     expect(holders.appState.navigatorKey.canGoBack()).toBe(false);
   });
@@ -95,7 +95,7 @@ describe('NotificationContentView', () => {
       [{ name: '/notificationList' }, { name: '/notificationContent' }],
       holdersSelecting(notice),
     );
-    fireEvent.press(screen.getAllByTestId('app-top-bar-back').at(-1)!);
+    await fireEvent.press(screen.getAllByTestId('app-top-bar-back').at(-1)!);
     await waitFor(() => expect(stackNames(holders)).toEqual(['/notificationList']));
     // The last read stays selected.
     expect(holders.context.read(NotificationListState).selectedNotification).toBe(notice);
@@ -103,7 +103,7 @@ describe('NotificationContentView', () => {
 
   it('the back arrow opens home as the only screen when nothing lies below', async () => {
     const holders = await renderStack([{ name: '/notificationContent' }], holdersSelecting(notice));
-    fireEvent.press(screen.getByTestId('app-top-bar-back'));
+    await fireEvent.press(screen.getByTestId('app-top-bar-back'));
     await waitFor(() => expect(stackNames(holders)).toEqual(['/home']));
   });
 });

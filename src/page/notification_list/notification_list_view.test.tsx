@@ -63,7 +63,7 @@ describe('NotificationListView', () => {
       [{ name: '/notificationList' }],
       holdersWith([notice(3), notice(2), notice(1)]),
     );
-    fireEvent.press(screen.getByTestId('notification-list-row-1'));
+    await fireEvent.press(screen.getByTestId('notification-list-row-1'));
     await waitFor(() =>
       expect(stackNames(holders)).toEqual(['/notificationList', '/notificationContent']),
     );
@@ -77,7 +77,7 @@ describe('NotificationListView', () => {
     const holders = await renderStack([{ name: '/notificationList' }], holdersWith([notice(1)]));
     const state = holders.context.read(NotificationListState);
     const shown = state.notifications[0];
-    act(() =>
+    await act(() =>
       NotificationListUtility.addReceivedMessage(holders.context, {
         notification: { title: '図書館まつりのご案内', body: '本文' },
       }),
@@ -86,7 +86,7 @@ describe('NotificationListView', () => {
       screen.getAllByTestId('notification-list-title').map((title) => title.props.children),
     ).toEqual(['図書館まつりのご案内', 'お知らせ1']);
 
-    fireEvent.press(screen.getByText('お知らせ1'));
+    await fireEvent.press(screen.getByText('お知らせ1'));
     await waitFor(() =>
       expect(stackNames(holders)).toEqual(['/notificationList', '/notificationContent']),
     );
@@ -96,13 +96,13 @@ describe('NotificationListView', () => {
 
   it('shows messages received while another screen was on top when it is shown again', async () => {
     const holders = await renderStack([{ name: '/notificationList' }], holdersWith([notice(1)]));
-    fireEvent.press(screen.getByTestId('notification-list-row-0'));
+    await fireEvent.press(screen.getByTestId('notification-list-row-0'));
     await waitFor(() => expect(stackNames(holders)).toContain('/notificationContent'));
     const state = holders.context.read(NotificationListState);
-    act(() => {
+    await act(() => {
       state.notifications = [notice(2), ...state.notifications];
     });
-    fireEvent.press(screen.getAllByTestId('app-top-bar-back').at(-1)!);
+    await fireEvent.press(screen.getAllByTestId('app-top-bar-back').at(-1)!);
     await waitFor(() => expect(stackNames(holders)).toEqual(['/notificationList']));
     await waitFor(() => expect(screen.getByText('お知らせ2')).toBeTruthy());
   });
@@ -110,14 +110,14 @@ describe('NotificationListView', () => {
   it('the back arrow closes the list when a screen lies below', async () => {
     const holders = await renderStack([{ name: '/home' }, { name: '/notificationList' }]);
     const homeKey = holders.appState.navigatorKey.getRootState()?.routes[0]?.key;
-    fireEvent.press(screen.getByTestId('app-top-bar-back'));
+    await fireEvent.press(screen.getByTestId('app-top-bar-back'));
     await waitFor(() => expect(stackNames(holders)).toEqual(['/home']));
     expect(holders.appState.navigatorKey.getRootState()?.routes[0]?.key).toBe(homeKey);
   });
 
   it('the back arrow opens home as the only screen when nothing lies below', async () => {
     const holders = await renderStack([{ name: '/notificationList' }]);
-    fireEvent.press(screen.getByTestId('app-top-bar-back'));
+    await fireEvent.press(screen.getByTestId('app-top-bar-back'));
     await waitFor(() => expect(stackNames(holders)).toEqual(['/home']));
   });
 });

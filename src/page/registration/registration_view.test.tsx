@@ -66,8 +66,8 @@ function textOf(testID: string): string {
   return screen.getByTestId(testID).props.value;
 }
 
-function type(testID: string, text: string) {
-  fireEvent.changeText(screen.getByTestId(testID), text);
+async function type(testID: string, text: string) {
+  await fireEvent.changeText(screen.getByTestId(testID), text);
 }
 
 function registerButton() {
@@ -83,7 +83,7 @@ function isChecked(value: 'male' | 'female'): boolean {
 }
 
 /** Types what the user adds to the verified data; each value can be replaced. */
-function fillForm(
+async function fillForm(
   values: Partial<{
     kana: string;
     telephone: [string, string, string];
@@ -99,15 +99,17 @@ function fillForm(
     password = 'kaede-new 1',
     confirm = password,
   } = values;
-  type('registration-full-name-kana', kana);
-  telephone.forEach((part, index) => type(`registration-telephone-${index + 1}`, part));
-  type('registration-email-address', email);
-  type('registration-password', password);
-  type('registration-password-confirm', confirm);
+  await type('registration-full-name-kana', kana);
+  for (const [index, part] of telephone.entries()) {
+    await type(`registration-telephone-${index + 1}`, part);
+  }
+  await type('registration-email-address', email);
+  await type('registration-password', password);
+  await type('registration-password-confirm', confirm);
 }
 
 async function pressRegister() {
-  fireEvent.press(registerButton());
+  await fireEvent.press(registerButton());
   await waitFor(() => expect(LoadingOverlay.isShown).toBe(false));
 }
 
@@ -152,35 +154,35 @@ describe('RegistrationView form', () => {
       textOf('registration-address'),
     ]).toEqual(['', '', '']);
     expect([isChecked('male'), isChecked('female')]).toEqual([false, false]);
-    fillForm();
+    await fillForm();
     expect(isRegisterDisabled()).toBe(true);
     expect(screen.queryByTestId('app-top-bar-back')).toBeNull();
   });
 
   it('enables 登録 once the required fields hold text, and disables it when one is cleared', async () => {
     await renderStack(belowLogin, await verifiedHolders());
-    fillForm();
+    await fillForm();
     expect(isRegisterDisabled()).toBe(false);
-    type('registration-telephone-2', '');
+    await type('registration-telephone-2', '');
     expect(isRegisterDisabled()).toBe(true);
-    type('registration-telephone-2', '1234');
+    await type('registration-telephone-2', '1234');
     expect(isRegisterDisabled()).toBe(false);
-    type('registration-password-confirm', '');
+    await type('registration-password-confirm', '');
     expect(isRegisterDisabled()).toBe(true);
   });
 
   it('keeps only digits in the telephone parts (full-width ones as digits), four at most', async () => {
     await renderStack(belowLogin, await verifiedHolders());
-    type('registration-telephone-1', '0a-9０');
+    await type('registration-telephone-1', '0a-9０');
     expect(textOf('registration-telephone-1')).toBe('090');
     // A paste longer than a part is cut at its four digits.
-    type('registration-telephone-2', '12345');
+    await type('registration-telephone-2', '12345');
     expect(textOf('registration-telephone-2')).toBe('1234');
   });
 
   it('the eye of each password field shows only its own text', async () => {
     await renderStack(belowLogin, await verifiedHolders());
-    fireEvent.press(screen.getAllByRole('button', { name: 'パスワードを表示' })[1]!);
+    await fireEvent.press(screen.getAllByRole('button', { name: 'パスワードを表示' })[1]!);
     expect(screen.getByTestId('registration-password').props.secureTextEntry).toBe(true);
     expect(screen.getByTestId('registration-password-confirm').props.secureTextEntry).toBe(false);
   });
@@ -188,8 +190,8 @@ describe('RegistrationView form', () => {
   it('a tap on 女性 leaves the verified 男性 selected, and male is sent', async () => {
     const holders = await verifiedHolders();
     await renderStack(belowLogin, holders);
-    fillForm();
-    fireEvent.press(screen.getByTestId('registration-gender-female-mark'));
+    await fillForm();
+    await fireEvent.press(screen.getByTestId('registration-gender-female-mark'));
     expect([isChecked('male'), isChecked('female')]).toEqual([true, false]);
     await pressRegister();
     expect(signups().map((request) => request.fields.gender)).toEqual(['male']);
@@ -200,7 +202,7 @@ describe('RegistrationView checks before sending', () => {
   it('shows each message below its own field and sends nothing', async () => {
     const holders = await verifiedHolders();
     await renderStack(belowLogin, holders);
-    fillForm({ kana: 'かえでおか', email: 'a b@c', password: 'secret12', confirm: 'secret13' });
+    await fillForm({ kana: 'かえでおか', email: 'a b@c', password: 'secret12', confirm: 'secret13' });
     await pressRegister();
     expect(screen.getByTestId('registration-full-name-kana-error').props.children).toBe(
       '全角カタカナで入力してください。',
@@ -221,7 +223,7 @@ describe('RegistrationView checks before sending', () => {
   it('an address outside the three municipalities blocks the registration', async () => {
     const holders = await verifiedHolders('outside');
     await renderStack(belowLogin, holders);
-    fillForm();
+    await fillForm();
     await pressRegister();
     expect(screen.getByTestId('registration-address-error').props.children).toBe(
       '楓丘市、星影村、月波浦村にお住いの方のみ登録可能です。',
@@ -238,7 +240,7 @@ describe('RegistrationView checks before sending', () => {
     },
   ])('telephone parts $parts', async ({ parts, error, sent }) => {
     await renderStack(belowLogin, await verifiedHolders());
-    fillForm({ telephone: [...parts] });
+    await fillForm({ telephone: [...parts] });
     await pressRegister();
     if (error === undefined) {
       expect(screen.queryByTestId('registration-telephone-error')).toBeNull();
@@ -251,7 +253,7 @@ describe('RegistrationView checks before sending', () => {
   it('without a connection shows the connectivity alert and sends nothing', async () => {
     const holders = await verifiedHolders();
     await renderStack(belowLogin, holders);
-    fillForm();
+    await fillForm();
     testPlatform().connectivity.kind = 'none';
     await pressRegister();
     expect(alertMessages(holders)).toEqual([
@@ -272,7 +274,7 @@ describe('RegistrationView checks before sending', () => {
   ])('without $missing reports a failure and sends nothing', async ({ clear }) => {
     const holders = await verifiedHolders();
     await renderStack(belowLogin, holders);
-    fillForm();
+    await fillForm();
     clear(holders);
     await pressRegister();
     expect(alertMessages(holders)).toEqual([unexpectedError]);
@@ -288,7 +290,7 @@ describe('RegistrationView signup', () => {
     const holders = await verifiedHolders();
     const publicId = holders.trustdockState.trustdockPublicId;
     await renderStack(belowLogin, holders);
-    fillForm({ email: 'ichiro@example.jp' });
+    await fillForm({ email: 'ichiro@example.jp' });
     await pressRegister();
     await waitFor(() => expect(stackNames(holders)).toEqual(['/login', '/registrationResult']));
     expect(signups().map((request) => request.fields)).toEqual([
@@ -318,7 +320,7 @@ describe('RegistrationView signup', () => {
   it('an already registered person: the result screen in its already-registered form', async () => {
     const holders = await verifiedHolders('registered');
     await renderStack(belowLogin, holders);
-    fillForm();
+    await fillForm();
     await pressRegister();
     await waitFor(() => expect(stackNames(holders)).toEqual(['/login', '/registrationResult']));
     expect(holders.registrationState).toMatchObject({
@@ -332,7 +334,7 @@ describe('RegistrationView signup', () => {
   it('an answer of 0 without a user number: the caption with an empty value', async () => {
     const holders = await verifiedHolders();
     await renderStack(belowLogin, holders);
-    fillForm();
+    await fillForm();
     server.sandbox.scriptNextAnswer(signupPath, {
       status: 200,
       headers: [['content-type', 'application/json']],
@@ -349,12 +351,12 @@ describe('RegistrationView signup', () => {
     const holders = await verifiedHolders();
     await renderStack(belowLogin, holders);
     // Nine digits and a short password pass the form but not the server.
-    fillForm({ telephone: ['090', '123', '456'], password: 'short' });
+    await fillForm({ telephone: ['090', '123', '456'], password: 'short' });
     await pressRegister();
     expect(alertMessages(holders)).toEqual([
       '電話番号は10桁または11桁で入力してください。\nパスワードは8文字以上で入力してください。',
     ]);
-    pressTopAlertOk();
+    await pressTopAlertOk();
     await waitFor(() => expect(stackNames(holders)).toEqual(['/login', '/registration']));
     expect(textOf('registration-full-name-kana')).toBe('カエデオカ\u3000イチロウ');
     expect(textOf('registration-telephone-3')).toBe('456');
@@ -383,13 +385,13 @@ describe('RegistrationView signup', () => {
     async ({ script, message }) => {
       const holders = await verifiedHolders();
       await renderStack([{ name: '/registration' }], holders);
-      fillForm();
+      await fillForm();
       server.sandbox.scriptNextAnswer(signupPath, script);
       await pressRegister();
       expect(alertMessages(holders)).toEqual([message]);
       expect(holders.appState.sessionType).toBe(SessionType.noSession);
       expect(await storedRows()).toEqual([]);
-      pressTopAlertOk();
+      await pressTopAlertOk();
       await waitFor(() => expect(stackNames(holders)).toEqual(['/login']));
     },
   );
@@ -397,7 +399,7 @@ describe('RegistrationView signup', () => {
   it('a failed request: recorded, the generic message, the form and session stay', async () => {
     const holders = await verifiedHolders();
     await renderStack(belowLogin, holders);
-    fillForm();
+    await fillForm();
     testPlatform().transportFactory = () => ({
       send: () => Promise.reject(new Error('connection reset')),
     });
@@ -406,7 +408,7 @@ describe('RegistrationView signup', () => {
     expect(testPlatform().crashReporter.nonFatalReports.map((report) => report.error)).toEqual([
       new Error('connection reset'),
     ]);
-    pressTopAlertOk();
+    await pressTopAlertOk();
     await waitFor(() => expect(stackNames(holders)).toEqual(['/login', '/registration']));
     expect(holders.appState.sessionType).toBe(SessionType.registration);
     expect(await storedRows()).toHaveLength(1);
@@ -414,8 +416,8 @@ describe('RegistrationView signup', () => {
 
   it('shows the overlay while the signup is under way', async () => {
     await renderStack(belowLogin, await verifiedHolders());
-    fillForm();
-    fireEvent.press(registerButton());
+    await fillForm();
+    await fireEvent.press(registerButton());
     expect(LoadingOverlay.isShown).toBe(true);
     await waitFor(() => expect(LoadingOverlay.isShown).toBe(false));
   });
@@ -433,8 +435,8 @@ describe('RegistrationView signup whose screen is taken from it', () => {
     holders.appState.isInitialized = true;
     const hold = holdAnswers(signupPath);
     await renderStack(belowLogin, holders);
-    fillForm();
-    fireEvent.press(registerButton());
+    await fillForm();
+    await fireEvent.press(registerButton());
     await waitFor(() => expect(hold.held()).toBe(1));
     expect(LoadingOverlay.isShown).toBe(true);
     return { holders, hold };
@@ -444,7 +446,7 @@ describe('RegistrationView signup whose screen is taken from it', () => {
     const pressBack = installBrowserBackAction();
     const { holders, hold } = await sentAndWaiting();
     let taken: boolean | undefined;
-    act(() => {
+    await act(() => {
       taken = pressBack();
     });
     expect(taken).toBe(true);

@@ -98,7 +98,7 @@ describe('UsageAgreementView', () => {
     'back from $stack.length screen(s) with isFromLogin $isFromLogin leads to $after',
     async ({ stack, isFromLogin, after }) => {
       const holders = await renderStack(stack, holdersFrom(isFromLogin));
-      fireEvent.press(screen.getByTestId('app-top-bar-back'));
+      await fireEvent.press(screen.getByTestId('app-top-bar-back'));
       await waitFor(() => expect(stackNames(holders)).toEqual(after));
       expect(holders.registrationState.isFromLogin).toBe(isFromLogin);
     },
@@ -117,14 +117,14 @@ describe('the ways into the terms', () => {
     jest.useFakeTimers();
     const holders = await renderStack([{ name: '/home' }]);
     holders.registrationState.isFromLogin = true;
-    fireEvent.press(screen.getByTestId('app-top-bar-menu'));
-    act(() => jest.runAllTimers());
-    fireEvent.press(screen.getByText('利用規約をみる'));
+    await fireEvent.press(screen.getByTestId('app-top-bar-menu'));
+    await act(() => jest.runAllTimers());
+    await fireEvent.press(screen.getByText('利用規約をみる'));
     await waitFor(() => expect(stackNames(holders)).toEqual(['/home', '/usageAgreement']));
     expect(screen.getByTestId('usage-agreement-terms')).toBeTruthy();
     expect(screen.queryByText(agreeButtonText)).toBeNull();
-    fireEvent.press(screen.getByTestId('app-top-bar-back'));
-    act(() => jest.runAllTimers());
+    await fireEvent.press(screen.getByTestId('app-top-bar-back'));
+    await act(() => jest.runAllTimers());
     await waitFor(() => expect(stackNames(holders)).toEqual(['/home']));
     expect(screen.getByTestId('side-menu')).toBeTruthy();
   });

@@ -4,8 +4,8 @@ import { AccessibilityInfo, BackHandler, Pressable, StyleSheet, Text, View } fro
 import { LoadingOverlay } from './loading_overlay';
 import { LoadingOverlayHost } from './loading_overlay_host';
 
-afterEach(() => {
-  act(() => LoadingOverlay.dismiss());
+afterEach(async () => {
+  await act(() => LoadingOverlay.dismiss());
 });
 
 function Screen({ onPress }: { onPress: () => void }) {
@@ -20,10 +20,10 @@ function Screen({ onPress }: { onPress: () => void }) {
 }
 
 describe('the loading overlay', () => {
-  it('with the start-up options: a transparent mask that takes every touch', () => {
+  it('with the start-up options: a transparent mask that takes every touch', async () => {
     LoadingOverlay.configure({ userInteractions: false, maskType: 'clear' });
-    render(<Screen onPress={() => {}} />);
-    act(() => LoadingOverlay.show());
+    await render(<Screen onPress={() => {}} />);
+    await act(() => LoadingOverlay.show());
     const mask = screen.getByTestId('loading-overlay');
     expect(mask.props.pointerEvents).toBe('auto');
     expect(StyleSheet.flatten(mask.props.style)).toMatchObject({
@@ -39,24 +39,24 @@ describe('the loading overlay', () => {
     expect(screen.getByText('beneath', { includeHiddenElements: true })).toBeTruthy();
   });
 
-  it('names its indicator and has screen readers say it when it appears', () => {
+  it('names its indicator and has screen readers say it when it appears', async () => {
     const announce = jest.mocked(AccessibilityInfo.announceForAccessibilityWithOptions);
     announce.mockClear();
-    render(<Screen onPress={() => {}} />);
+    await render(<Screen onPress={() => {}} />);
     expect(announce).not.toHaveBeenCalled();
-    act(() => LoadingOverlay.show());
+    await act(() => LoadingOverlay.show());
     expect(screen.getByTestId('loading-indicator').props.accessibilityLabel).toBe('読み込み中');
     expect(announce.mock.calls).toEqual([['読み込み中', { queue: true }]]);
-    act(() => LoadingOverlay.dismiss());
+    await act(() => LoadingOverlay.dismiss());
     expect(screen.queryByText('読み込み中', { includeHiddenElements: true })).toBeNull();
   });
 
-  it('is gone after dismiss, and shows again on the next show', () => {
-    render(<Screen onPress={() => {}} />);
-    act(() => LoadingOverlay.show());
-    act(() => LoadingOverlay.dismiss());
+  it('is gone after dismiss, and shows again on the next show', async () => {
+    await render(<Screen onPress={() => {}} />);
+    await act(() => LoadingOverlay.show());
+    await act(() => LoadingOverlay.dismiss());
     expect(screen.queryByTestId('loading-overlay')).toBeNull();
-    act(() => LoadingOverlay.show());
+    await act(() => LoadingOverlay.show());
     expect(screen.getByTestId('loading-overlay')).toBeTruthy();
   });
 
@@ -65,29 +65,29 @@ describe('the loading overlay', () => {
     { interaction: 'allowed', userInteractions: true, taken: [false, false] },
   ])(
     'takes the back action while shown when interaction is $interaction',
-    ({ userInteractions, taken }) => {
+    async ({ userInteractions, taken }) => {
       const handlers: (() => boolean | null | undefined)[] = [];
       jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_event, handler) => {
         handlers.push(handler);
         return { remove: () => handlers.splice(handlers.indexOf(handler), 1) };
       });
       LoadingOverlay.configure({ userInteractions, maskType: 'clear' });
-      render(<Screen onPress={() => {}} />);
+      await render(<Screen onPress={() => {}} />);
       const pressBack = () => [...handlers].reverse().some((handler) => handler() === true);
-      act(() => LoadingOverlay.show());
+      await act(() => LoadingOverlay.show());
       const whileShown = pressBack();
-      act(() => LoadingOverlay.dismiss());
+      await act(() => LoadingOverlay.dismiss());
       expect([whileShown, pressBack()]).toEqual(taken);
     },
   );
 
-  it('lets touches through only when interaction is allowed', () => {
+  it('lets touches through only when interaction is allowed', async () => {
     LoadingOverlay.configure({ userInteractions: true, maskType: 'black' });
     const onPress = jest.fn();
-    render(<Screen onPress={onPress} />);
-    act(() => LoadingOverlay.show());
+    await render(<Screen onPress={onPress} />);
+    await act(() => LoadingOverlay.show());
     expect(screen.getByTestId('loading-overlay').props.pointerEvents).toBe('box-none');
-    fireEvent.press(screen.getByText('beneath'));
+    await fireEvent.press(screen.getByText('beneath'));
     expect(onPress).toHaveBeenCalledTimes(1);
   });
 });

@@ -16,11 +16,13 @@ jest.mock('react-native-webview', () => {
 });
 
 describe('NativeWebView', () => {
-  it('loads the page as HTML with its base address and JavaScript on, once per page', () => {
-    const { rerender } = render(
+  it('loads the page as HTML with its base address and JavaScript on, once per page', async () => {
+    const { rerender } = await render(
       <NativeWebView html="<p>page</p>" baseUrl="https://library.test" testID="browser" />,
     );
-    rerender(<NativeWebView html="<p>page</p>" baseUrl="https://library.test" testID="browser" />);
+    await rerender(
+      <NativeWebView html="<p>page</p>" baseUrl="https://library.test" testID="browser" />,
+    );
     expect(mockReceived).toHaveLength(2);
     const [first, second] = mockReceived;
     expect(first).toMatchObject({

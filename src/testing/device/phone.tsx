@@ -5,6 +5,7 @@
 /* eslint-disable @typescript-eslint/no-require-imports */
 import type { ComponentType } from 'react';
 
+import { componentProps } from '../component_props';
 import type { DeviceRemoteMessage, DeviceState, PresentedNotification } from './device_state';
 import { expoFetchDeviceModule } from './expo_fetch_device_module';
 import { expoFileSystemDeviceModule } from './expo_file_system_device_module';
@@ -18,7 +19,7 @@ import {
 } from './verification_device_module';
 
 type Rntl = typeof import('@testing-library/react-native/pure');
-type Rendered = ReturnType<Rntl['render']>;
+type Rendered = Awaited<ReturnType<Rntl['render']>>;
 type AnyModule = Record<string, unknown>;
 
 // Modules that React Native's Jest set-up replaces with inert mocks: on the phone the real
@@ -77,6 +78,8 @@ export interface StartOptions {
 /** One process of the app on the phone. */
 class PhoneProcess {
   alive = true;
+  /** The root view's first drawing, started when the app's key runs. */
+  rendering: Promise<Rendered> | undefined;
   rendered: Rendered | undefined;
   rntl!: Rntl;
   world: Record<string, AnyModule> = {};
@@ -99,6 +102,8 @@ class PhoneProcess {
 export class Phone {
   private current: PhoneProcess | undefined;
   private launchTap: PresentedNotification | undefined;
+  /** The last process's screen going, which ends after `kill` has returned. */
+  private ending: Promise<void> = Promise.resolve();
 
   constructor(
     readonly device: DeviceState,
@@ -119,6 +124,7 @@ export class Phone {
   /** Starts the app's process: with its screen, or headless for a background message. */
   async start(options: StartOptions = {}): Promise<void> {
     if (this.running) throw new Error('The app is already running.');
+    await this.ending;
     installNativeModuleLookup();
     const device = this.device;
     const headless = options.headlessMessage !== undefined;
@@ -279,7 +285,7 @@ export class Phone {
             const Root = provider();
             // The root view: a host view that the registered component draws into.
             const React = require('react') as typeof import('react');
-            process.rendered = rntl.render(
+            process.rendering = rntl.render(
               React.createElement(RN.View, { style: { flex: 1 } }, React.createElement(Root)),
             );
           });
@@ -329,7 +335,8 @@ export class Phone {
     // The surface starts once the bundle has registered the app's key.
     await this.waitFor(() => expect(registry.getAppKeys()).toContain('main'));
     registry.runApplication('main', { rootTag: 1, initialProps: {} });
-    await this.waitFor(() => expect(process.rendered).toBeDefined());
+    await this.waitFor(() => expect(process.rendering).toBeDefined());
+    process.rendered = await process.rendering;
     await this.settle();
   }
 
@@ -340,10 +347,14 @@ export class Phone {
     process.alive = false;
     // Nothing of the old world runs on: its pending native calls never answer.
     process.sqlite.closeAll();
-    try {
-      process.rendered?.unmount();
-    } catch {
-      // A tree that ends with an error is gone all the same.
+    const rendered = process.rendered;
+    if (rendered !== undefined) {
+      // The screen goes after the process; the next start and the clean-up wait for it.
+      this.ending = Promise.resolve()
+        .then(() => rendered.unmount())
+        .catch(() => {
+          // A tree that ends with an error is gone all the same.
+        });
     }
   }
 
@@ -372,8 +383,8 @@ export class Phone {
 
   private navigatorKey() {
     const RootNavigator = this.process.world.rootNavigator!.RootNavigator as ComponentType;
-    const node = this.screen.UNSAFE_root.findByType(RootNavigator);
-    return (node.props as { navigatorKey: import('../../state/app_state').RootNavigatorKey })
+    const props = componentProps(this.screen.container, RootNavigator);
+    return (props as { navigatorKey: import('../../state/app_state').RootNavigatorKey })
       .navigatorKey;
   }
 
@@ -419,36 +430,28 @@ export class Phone {
         ? this.screen.getByText(text)
         : this.screen.getByRole(role, { name: text }),
     );
-    await rntl.act(async () => {
-      rntl.fireEvent.press(target);
-    });
+    await rntl.fireEvent.press(target);
     await this.settle();
   }
 
   async type(testId: string, text: string): Promise<void> {
     const { rntl } = this.process;
     const field = await this.waitFor(() => this.screen.getByTestId(testId));
-    await rntl.act(async () => {
-      rntl.fireEvent.changeText(field, text);
-    });
+    await rntl.fireEvent.changeText(field, text);
   }
 
   /** A control found by its accessible label (icon buttons, the menu button). */
   async pressLabelled(label: string | RegExp): Promise<void> {
     const { rntl } = this.process;
     const target = await this.waitFor(() => this.screen.getByLabelText(label));
-    await rntl.act(async () => {
-      rntl.fireEvent.press(target);
-    });
+    await rntl.fireEvent.press(target);
     await this.settle();
   }
 
   async pressTestId(testId: string): Promise<void> {
     const { rntl } = this.process;
     const target = await this.waitFor(() => this.screen.getByTestId(testId));
-    await rntl.act(async () => {
-      rntl.fireEvent.press(target);
-    });
+    await rntl.fireEvent.press(target);
     await this.settle();
   }
 
@@ -602,8 +605,9 @@ export class Phone {
     if (this.running) await this.settle();
   }
 
-  erase(): void {
+  async erase(): Promise<void> {
     this.kill();
+    await this.ending;
     this.device.files.erase();
   }
 }

@@ -28,8 +28,8 @@ export function phoneJourneys(): void {
     await sandbox.close();
   });
   beforeEach(() => sandbox.reset());
-  afterEach(() => {
-    for (const phone of phones) phone.erase();
+  afterEach(async () => {
+    for (const phone of phones) await phone.erase();
     phones = [];
   });
 

@@ -312,7 +312,7 @@ describe('RegistrationState._callApiPublicId', () => {
     expect(holders.appState.sessionType).toBe(SessionType.noSession);
     await waitFor(() => expect(alertMessages(holders)).toEqual([unexpected]));
     // Its OK does nothing further.
-    act(() => pressTopAlertOk());
+    await act(() => pressTopAlertOk());
     await waitFor(() => expect(stackNames(holders)).toEqual(['/login', '/appInformation']));
   });
 });
@@ -488,7 +488,7 @@ describe('RegistrationState.callApiPersonalInfo', () => {
     });
     expect(holders.trustdockState.trustdockPublicId).toBeUndefined();
     expect(holders.trustdockState.personalInfo).toMatchObject({ status: 9 });
-    act(() => pressTopAlertOk());
+    await act(() => pressTopAlertOk());
     await waitFor(() => expect(stackNames(holders)).toEqual(['/login']));
   });
 
@@ -512,7 +512,7 @@ describe('RegistrationState.callApiPersonalInfo', () => {
     expect(holders.appState.sessionType).toBe(SessionType.noSession);
     expect(platform.crashReporter.reports).toEqual([]);
     await waitFor(() => expect(alertMessages(holders)).toEqual([row.alert]));
-    act(() => pressTopAlertOk());
+    await act(() => pressTopAlertOk());
     await waitFor(() => expect(stackNames(holders)).toEqual(['/login']));
   });
 
@@ -548,7 +548,7 @@ describe('RegistrationState.callApiPersonalInfo', () => {
     expect(holders.trustdockState.personalInfo).toBeUndefined();
     expect(await storedRows()).toHaveLength(1);
     await waitFor(() => expect(alertMessages(holders)).toEqual([unexpected]));
-    act(() => pressTopAlertOk());
+    await act(() => pressTopAlertOk());
     await waitFor(() => expect(stackNames(holders)).toEqual(['/login']));
   });
 });
@@ -576,7 +576,7 @@ describe('a verification whose screen is taken from it', () => {
     };
     const hold = holdAnswers(personalInfoPath);
     await renderStack([{ name: '/login' }, { name: '/usageAgreement' }], holders);
-    fireEvent.press(screen.getByRole('button', { name: '同意して次へ進む' }));
+    await fireEvent.press(screen.getByRole('button', { name: '同意して次へ進む' }));
     await waitFor(() => expect(hold.held()).toBe(1));
     expect(LoadingOverlay.isShown).toBe(true);
     return { holders, hold };
@@ -614,7 +614,7 @@ describe('a verification whose screen is taken from it', () => {
     const { holders, hold } = await agreedAndWaiting('verified');
 
     let taken: boolean | undefined;
-    act(() => {
+    await act(() => {
       taken = pressBack();
     });
     expect(taken).toBe(true);
@@ -624,7 +624,7 @@ describe('a verification whose screen is taken from it', () => {
     await waitFor(() => expect(stackNames(holders)).toEqual(['/login', '/registration']));
     expect(LoadingOverlay.isShown).toBe(false);
     // With the overlay gone, the back action is the screens' again.
-    act(() => {
+    await act(() => {
       pressBack();
     });
     await waitFor(() => expect(stackNames(holders)).toEqual(['/login']));
