@@ -82,6 +82,9 @@ describe('start-up', () => {
 
   it('an unhandled rejection while the overlay is shown removes it and is recorded as fatal', async () => {
     const platform = installTestPlatform();
+    // The start-up screen stays as it is: its session restore waits on a database that never
+    // opens, so that the only fatal error is the test's own.
+    platform.sqlDatabaseFactory = { exists: async () => true, open: () => new Promise(() => {}) };
     await main();
     await render(createElement(platform.root!));
     await act(() => LoadingOverlay.show());

@@ -108,7 +108,7 @@ describe('HomeView', () => {
         fcmToken: 'test-push-token',
         [missing]: undefined,
       });
-      expect(() => fireEvent.press(screen.getByText(button))).toThrow();
+      await expect(fireEvent.press(screen.getByText(button))).rejects.toThrow();
       expect(LoadingOverlay.isShown).toBe(false);
       expect(stackNames(holders)).toEqual(['/home']);
     },

@@ -42,8 +42,10 @@ async function type(field: 'login-user-id' | 'login-password', text: string) {
 async function logIn(userId: string, password: string) {
   await type('login-user-id', userId);
   await type('login-password', password);
-  await fireEvent.press(loginButton());
+  // The press is handled at once; awaited, it would also run every answer that can come.
+  const pressed = fireEvent.press(loginButton());
   expect(LoadingOverlay.isShown).toBe(true);
+  await pressed;
   await waitFor(() => expect(LoadingOverlay.isShown).toBe(false));
 }
 
