@@ -427,7 +427,8 @@ describe('RegistrationView signup whose screen is taken from it', () => {
   // The overlay as the app starts it: it takes every touch.
   const defaults = LoadingOverlay.options;
   beforeEach(() => LoadingOverlay.configure({ userInteractions: false, maskType: 'clear' }));
-  afterEach(() => LoadingOverlay.configure(defaults));
+  // The overlay host of the test is still drawn: it takes the change inside act.
+  afterEach(() => act(() => LoadingOverlay.configure(defaults)));
 
   /** The filled form sent; the signup waits for its answer. */
   async function sentAndWaiting() {

@@ -557,7 +557,8 @@ describe('a verification whose screen is taken from it', () => {
   // The overlay as the app starts it: it takes every touch.
   const defaults = LoadingOverlay.options;
   beforeEach(() => LoadingOverlay.configure({ userInteractions: false, maskType: 'clear' }));
-  afterEach(() => LoadingOverlay.configure(defaults));
+  // The overlay host of the test is still drawn: it takes the change inside act.
+  afterEach(() => act(() => LoadingOverlay.configure(defaults)));
 
   const personalInfoRequests = () =>
     server.sent.filter((request) => request.path === personalInfoPath).length;
