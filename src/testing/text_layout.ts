@@ -6,7 +6,6 @@ import { screen } from '@testing-library/react-native';
 import { StyleSheet, type TextStyle, type ViewStyle } from 'react-native';
 import type { TestInstance } from 'test-renderer';
 
-
 export interface TextPlacement {
   text: string;
   /** The size the text is drawn at, in points. */

@@ -202,7 +202,12 @@ describe('RegistrationView checks before sending', () => {
   it('shows each message below its own field and sends nothing', async () => {
     const holders = await verifiedHolders();
     await renderStack(belowLogin, holders);
-    await fillForm({ kana: 'かえでおか', email: 'a b@c', password: 'secret12', confirm: 'secret13' });
+    await fillForm({
+      kana: 'かえでおか',
+      email: 'a b@c',
+      password: 'secret12',
+      confirm: 'secret13',
+    });
     await pressRegister();
     expect(screen.getByTestId('registration-full-name-kana-error').props.children).toBe(
       '全角カタカナで入力してください。',
