@@ -14,7 +14,6 @@ const nativeLibraries = [
   'expo-notifications',
   'expo-application',
   'expo-constants',
-  'better-sqlite3-multiple-ciphers',
   '@journeyapps/wa-sqlite',
   '@journeyapps/wa-sqlite/*',
 ];
@@ -23,6 +22,15 @@ const nativeLibraryImports = {
   group: nativeLibraries,
   message:
     'Reach native libraries through the interfaces in src/platform (the app config: appConfig() in src/platform/app_config).',
+};
+
+// Node's own modules and the Node engines run only under Node: the doubles that use them for
+// tests, checks and benchmarks live in src/testing, never in the app.
+const nodeOnlyLibraries = ['node:*', 'better-sqlite3-multiple-ciphers', 'undici'];
+const nodeOnlyImports = {
+  group: nodeOnlyLibraries,
+  message:
+    'Node runs only tests, checks and benchmarks: put a Node implementation in src/testing (e.g. src/testing/node_http_transport.ts).',
 };
 
 // React Native's raw text, inputs and buttons are wrapped once, by the common controls.
@@ -170,7 +178,7 @@ module.exports = defineConfig([
         'error',
         {
           paths: [rawControlImports, iconBarrelImport],
-          patterns: [nativeLibraryImports, iconFontImports],
+          patterns: [nativeLibraryImports, nodeOnlyImports, iconFontImports],
         },
       ],
       'no-console': 'error',
@@ -182,8 +190,19 @@ module.exports = defineConfig([
     rules: {
       'no-restricted-imports': [
         'error',
-        { paths: [iconBarrelImport], patterns: [nativeLibraryImports, iconFontImports] },
+        {
+          paths: [iconBarrelImport],
+          patterns: [nativeLibraryImports, nodeOnlyImports, iconFontImports],
+        },
       ],
+    },
+  },
+  {
+    // The platform's device and preview implementations; Node's doubles are test support.
+    files: ['src/platform/**/*.{ts,tsx}'],
+    ignores: ['src/platform/**/*.test.{ts,tsx}'],
+    rules: {
+      'no-restricted-imports': ['error', { patterns: [nodeOnlyImports] }],
     },
   },
   {
