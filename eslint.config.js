@@ -3,6 +3,7 @@ const expoConfig = require('eslint-config-expo/flat');
 const checkFile = require('eslint-plugin-check-file');
 
 const importLoops = require('./eslint/import_loops');
+const testBesideModule = require('./eslint/test_beside_module');
 
 // Native libraries are reached only through the platform interfaces in src/platform.
 const nativeLibraries = [
@@ -160,6 +161,13 @@ module.exports = defineConfig([
       ],
       'check-file/folder-naming-convention': ['error', { 'src/**/': 'SNAKE_CASE' }],
     },
+  },
+  {
+    // The tests of the app, the sandbox and the lint rules sit beside their modules (the
+    // native-config tests check JSON files and generated projects instead).
+    files: ['src/**/*.test.{ts,tsx}', 'sandbox/**/*.test.ts', 'eslint/**/*.test.ts'],
+    plugins: { tests: { rules: { 'test-beside-module': testBesideModule } } },
+    rules: { 'tests/test-beside-module': 'error' },
   },
   {
     files: ['src/**/*.{ts,tsx}'],
