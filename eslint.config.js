@@ -49,13 +49,22 @@ const platformBranch = {
     'Put what differs by platform in platform files under src/platform (name.ts with name.ios.ts, name.android.ts or name.web.ts), e.g. src/platform/platform_style.',
 };
 
-// Every colour comes from the one palette.
-const colourMessage =
-  'Use a colour of AppPalette in src/app_theme.ts (add a named one there when none fits).';
-const colourLiterals = [
-  { selector: 'Literal[value=/^#[0-9A-Fa-f]{3,8}$/]', message: colourMessage },
-  { selector: 'Literal[value=/^rgba?\\(/i]', message: colourMessage },
-];
+// Every colour comes from the one palette: a literal colour, also one inside a longer value
+// ("1px solid #2196F6", a template's text), is refused.
+const colourPatterns = ['/(^|\\s)#[0-9A-Fa-f]{3,8}(\\s|$)/', '/(rgb|hsl)a?\\(/i'];
+function colourLiteralsWith(message) {
+  return colourPatterns.flatMap((pattern) => [
+    { selector: `Literal[value=${pattern}]`, message },
+    { selector: `TemplateElement[value.raw=${pattern}]`, message },
+  ]);
+}
+const colourLiterals = colourLiteralsWith(
+  'Use a colour of AppPalette in src/app_theme.ts (add a named one there when none fits).',
+);
+// The platform cannot import the app's palette: it has one of its own, which AppPalette reuses.
+const platformColourLiterals = colourLiteralsWith(
+  'Use a colour of PlatformPalette in src/platform/palette/platform_palette.ts (add a named one there when none fits).',
+);
 
 // Icons are drawn as SVG paths by AppIcon: an icon font would add hundreds of kilobytes.
 const iconBarrelImport = {
@@ -211,6 +220,13 @@ module.exports = defineConfig([
     ignores: ['src/platform/**/*.test.{ts,tsx}'],
     rules: {
       'no-restricted-imports': ['error', { patterns: [nodeOnlyImports] }],
+    },
+  },
+  {
+    files: ['src/platform/**/*.{ts,tsx}'],
+    ignores: ['src/platform/palette/platform_palette.ts', 'src/platform/**/*.test.{ts,tsx}'],
+    rules: {
+      'no-restricted-syntax': ['error', ...platformColourLiterals],
     },
   },
   {

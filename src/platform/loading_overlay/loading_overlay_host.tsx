@@ -3,6 +3,7 @@ import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 import { announce } from '../accessibility/announce';
 import { listenToKeys } from '../keyboard/key_listener';
+import { PlatformPalette } from '../palette/platform_palette';
 import { platformServices } from '../platform_services';
 import { AppLocalizations } from '../../l10n/app_localizations';
 import { LoadingOverlay } from './loading_overlay';
@@ -61,7 +62,7 @@ export function LoadingOverlayHost() {
           <View style={styles.indicatorBox} pointerEvents="none">
             <ActivityIndicator
               size="large"
-              color="#FFFFFF"
+              color={PlatformPalette.white}
               accessibilityLabel={label}
               testID="loading-indicator"
             />
@@ -81,11 +82,11 @@ const styles = StyleSheet.create({
     elevation: 1000,
   },
   clear: { backgroundColor: 'transparent' },
-  black: { backgroundColor: 'rgba(0, 0, 0, 0.5)' },
+  black: { backgroundColor: PlatformPalette.overlayMask },
   indicatorBox: {
     padding: 20,
     borderRadius: 5,
-    backgroundColor: 'rgba(0, 0, 0, 0.7)',
+    backgroundColor: PlatformPalette.overlayIndicatorBox,
   },
   // Read by screen readers, never seen: one pixel, clipped, out of the layout.
   announcement: {

@@ -1,3 +1,4 @@
+import { PlatformPalette } from '../palette/platform_palette';
 import type { LocalNotification, LocalNotifications } from './local_notifications';
 
 export const previewNotificationTestId = 'preview-notification';
@@ -67,10 +68,10 @@ function inPageNotification(
   Object.assign(element.style, {
     pointerEvents: 'auto',
     cursor: 'pointer',
-    background: '#FFFFFF',
-    color: '#212121',
+    background: PlatformPalette.white,
+    color: PlatformPalette.textStrong,
     borderRadius: '12px',
-    boxShadow: '0 2px 10px rgba(0, 0, 0, 0.25)',
+    boxShadow: `0 2px 10px ${PlatformPalette.previewBannerShadow}`,
     padding: '10px 14px',
     font: '14px/1.4 sans-serif',
     maxWidth: '480px',
@@ -78,7 +79,7 @@ function inPageNotification(
   const header = page.createElement('div');
   header.style.fontSize = '12px';
   header.style.whiteSpace = 'pre';
-  header.style.color = '#757575';
+  header.style.color = PlatformPalette.previewBannerHeader;
   header.textContent = `${notification.channelName}  ${arrivalTime(new Date())}`;
   element.appendChild(header);
   if (notification.title !== null) {
