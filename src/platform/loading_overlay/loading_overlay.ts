@@ -11,9 +11,11 @@ export interface LoadingOverlayOptions {
 
 let options: LoadingOverlayOptions = { userInteractions: true, maskType: 'black' };
 let shown = false;
+let changes = 0;
 const listeners = new Set<() => void>();
 
 function notify(): void {
+  changes += 1;
   for (const listener of [...listeners]) {
     listener();
   }
@@ -38,6 +40,13 @@ export const LoadingOverlay = {
   },
   get options(): LoadingOverlayOptions {
     return options;
+  },
+  /**
+   * Moves on at every change: the host redraws on it, as views do on a notifier's `version`,
+   * so an option added later cannot be left out of what it compares.
+   */
+  get version(): number {
+    return changes;
   },
   subscribe(listener: () => void): () => void {
     listeners.add(listener);

@@ -8,10 +8,7 @@ import { platformServices } from '../platform_services';
 import { AppLocalizations } from '../../l10n/app_localizations';
 import { LoadingOverlay } from './loading_overlay';
 
-function snapshot(): string {
-  const { userInteractions, maskType } = LoadingOverlay.options;
-  return `${LoadingOverlay.isShown}|${userInteractions}|${maskType}`;
-}
+const version = () => LoadingOverlay.version;
 
 /**
  * Draws the overlay above everything while it is shown. Screen readers hear "読み込み中" when
@@ -20,7 +17,7 @@ function snapshot(): string {
  * start it twice, and the screen that waits stays.
  */
 export function LoadingOverlayHost() {
-  useSyncExternalStore(LoadingOverlay.subscribe, snapshot, snapshot);
+  useSyncExternalStore(LoadingOverlay.subscribe, version, version);
   const { userInteractions, maskType } = LoadingOverlay.options;
   const isShown = LoadingOverlay.isShown;
   const label = AppLocalizations.of().loadingLabel;
