@@ -557,7 +557,8 @@ describe('a verification whose screen is taken from it', () => {
   // The overlay as the app starts it: it takes every touch.
   const defaults = LoadingOverlay.options;
   beforeEach(() => LoadingOverlay.configure({ userInteractions: false, maskType: 'clear' }));
-  afterEach(() => LoadingOverlay.configure(defaults));
+  // The screen is still drawn: its overlay host redraws with the options.
+  afterEach(() => act(() => LoadingOverlay.configure(defaults)));
 
   const personalInfoRequests = () =>
     server.sent.filter((request) => request.path === personalInfoPath).length;
