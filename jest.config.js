@@ -75,7 +75,7 @@ module.exports = {
       preset: 'jest-expo/ios',
       roots: ['<rootDir>/bench'],
       testMatch: ['**/*.bench.ts'],
-      testPathIgnorePatterns: ['\\.browser\\.bench\\.ts$'],
+      testPathIgnorePatterns: ['\\.(browser|device|modules)\\.bench\\.ts$'],
       setupFiles: ['<rootDir>/jest/setup_app.ts'],
       setupFilesAfterEnv: ['<rootDir>/jest/setup_app_per_test.ts'],
       transformIgnorePatterns,
@@ -87,6 +87,36 @@ module.exports = {
       roots: ['<rootDir>/bench'],
       testMatch: ['**/*.browser.bench.ts'],
       transform: { '^.+\\.tsx?$': 'babel-jest' },
+    },
+    {
+      // The Hermes bundles that phones load, exported for both platforms (app and bare app).
+      displayName: 'bench-device',
+      testEnvironment: 'node',
+      roots: ['<rootDir>/bench'],
+      testMatch: ['**/*.device.bench.ts'],
+      transform: { '^.+\\.tsx?$': 'babel-jest' },
+    },
+    {
+      // The modules a phone evaluates before the first screen: each entry under the device
+      // preset, counted by the module runtime.
+      displayName: 'bench-modules',
+      preset: 'jest-expo/ios',
+      runtime: '<rootDir>/bench/counting_runtime.js',
+      roots: ['<rootDir>/bench'],
+      testMatch: ['**/*.modules.bench.ts'],
+      setupFiles: ['<rootDir>/bench/device_start_setup.ts'],
+      moduleNameMapper,
+      transformIgnorePatterns,
+    },
+    {
+      displayName: 'bench-modules-android',
+      preset: 'jest-expo/android',
+      runtime: '<rootDir>/bench/counting_runtime.js',
+      roots: ['<rootDir>/bench'],
+      testMatch: ['**/*.modules.bench.ts'],
+      setupFiles: ['<rootDir>/bench/device_start_setup.ts', '<rootDir>/jest/setup_android.ts'],
+      moduleNameMapper,
+      transformIgnorePatterns,
     },
     {
       // Browser journeys: run by `npm run test:e2e` after the web exports are built.

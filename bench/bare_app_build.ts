@@ -6,7 +6,8 @@ const root = path.resolve(__dirname, '..');
 
 export const bareAppExportDir = path.join(root, 'dist-bench-bare');
 
-export function buildBareApp(): string {
+/** Exports the bare app for `platform` (the web by default) into `outputDir`. */
+export function buildBareApp(platform = 'web', outputDir = bareAppExportDir): string {
   execFileSync(
     process.execPath,
     [
@@ -14,9 +15,9 @@ export function buildBareApp(): string {
       'export',
       '--clear',
       '--platform',
-      'web',
+      platform,
       '--output-dir',
-      bareAppExportDir,
+      outputDir,
     ],
     {
       cwd: path.join(__dirname, 'bare_app'),
@@ -24,5 +25,5 @@ export function buildBareApp(): string {
       env: { ...process.env, CI: '1', EXPO_OFFLINE: '1' },
     },
   );
-  return bareAppExportDir;
+  return outputDir;
 }

@@ -176,6 +176,64 @@ describe('signing in, in the browser preview', () => {
     expect(nextMarks).not.toContain('database key derived');
   });
 
+  it('a stored file whose key was not kept opens by the pass phrase once, and then by its kept key', async () => {
+    const page = await freshApp();
+    const commits = () =>
+      page.evaluate(
+        () => (window as { __previewDatabaseCommits?: number }).__previewDatabaseCommits ?? 0,
+      );
+    const marks = () =>
+      page.evaluate(() => performance.getEntriesByType('mark').map((mark) => mark.name));
+    await signIn(page, member!.userId, member!.password);
+    await page.getByTestId('home-view').waitFor();
+    await eventually(commits, (count) => expect(count).toBeGreaterThan(0));
+    // The key store lost (its site data cleared on its own, say): only the file is left.
+    await page.evaluate(
+      () =>
+        new Promise<void>((resolve, reject) => {
+          const request = indexedDB.deleteDatabase('kaedeoka-library-preview-keys');
+          request.onsuccess = () => resolve();
+          request.onerror = () => reject(request.error);
+          request.onblocked = () => reject(new Error('the key store is held open'));
+        }),
+    );
+    await page.reload();
+    await page.getByTestId('home-view').waitFor();
+    expect(await marks()).toContain('database pass phrase key');
+    // The engine tells the file's salt; the key for it is kept for the next start.
+    const keptKeys = () =>
+      page.evaluate(
+        () =>
+          new Promise<number>((resolve, reject) => {
+            // Looked at without creating it: the app makes it with its table.
+            const request = indexedDB.open('kaedeoka-library-preview-keys');
+            request.onupgradeneeded = () => request.transaction?.abort();
+            request.onsuccess = () => {
+              const store = request.result;
+              if (!store.objectStoreNames.contains('keys')) {
+                store.close();
+                resolve(0);
+                return;
+              }
+              const count = store.transaction('keys').objectStore('keys').count();
+              count.onsuccess = () => {
+                store.close();
+                resolve(count.result);
+              };
+              count.onerror = () => reject(count.error);
+            };
+            request.onerror = () => resolve(0);
+          }),
+      );
+    await eventually(keptKeys, (count) => expect(count).toBe(1));
+    await page.reload();
+    await page.getByTestId('home-view').waitFor();
+    expect(await marks()).toEqual(
+      expect.arrayContaining(['database key kept from an earlier start', 'database raw key ready']),
+    );
+    expect(await marks()).not.toContain('database pass phrase key');
+  });
+
   it('keeps the session in a SQLCipher 4 file that opens with the pass phrase', async () => {
     const page = await freshApp();
     const commits = () =>

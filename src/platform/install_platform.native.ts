@@ -15,7 +15,7 @@ import { installPlatformServices } from './platform_services';
 import { createFirebasePushMessaging } from './push/firebase_push_messaging';
 import { linkingUrlLauncher } from './url_launcher/linking_url_launcher';
 import { nativeVerificationChannel } from './verification_channel/native_verification_channel';
-import { NativeWebView } from './web_view/native_web_view';
+import { LazyNativeWebView } from './web_view/lazy_native_web_view';
 
 /** The device implementations of every platform service. */
 export function installPlatform(): void {
@@ -31,7 +31,7 @@ export function installPlatform(): void {
     urlLauncher: linkingUrlLauncher,
     incomingLinks: linkingIncomingLinks,
     packageInfo: expoPackageInfo,
-    webView: NativeWebView,
+    webView: LazyNativeWebView,
     lifecycle: createNativeAppLifecycle(),
     backAction: nativeBackAction,
     errorHooks: nativeErrorHooks,

@@ -14,8 +14,7 @@ import { expoPackageInfo } from './package_info/expo_package_info';
 import { installPlatformServices } from './platform_services';
 import { createSandboxPushMessaging } from './push/sandbox_push_messaging';
 import { linkingUrlLauncher } from './url_launcher/linking_url_launcher';
-import { createSandboxVerificationChannel } from './verification_channel/sandbox_verification_channel.web';
-import { IframeWebView } from './web_view/iframe_web_view';
+import { LazyIframeWebView } from './web_view/lazy_iframe_web_view';
 
 /** The browser preview's implementations, served by the sandbox library server. */
 export function installPlatform(): void {
@@ -33,14 +32,22 @@ export function installPlatform(): void {
     localNotifications: createBrowserLocalNotifications(),
     crashReporter,
     // The verification SDK is native only: a sheet stands in for it and completes on the sandbox.
-    verificationChannel: createSandboxVerificationChannel(),
+    // Its sheet is a chunk of its own, fetched when a verification starts: the first screen
+    // needs none of it.
+    verificationChannel: {
+      async invokeMethod(method, args) {
+        const { createSandboxVerificationChannel } =
+          await import('./verification_channel/sandbox_verification_channel.web');
+        return createSandboxVerificationChannel().invokeMethod(method, args);
+      },
+    },
     urlLauncher: linkingUrlLauncher,
     // `npm run push -- --open-list` reaches the running preview as a link does a phone.
     incomingLinks: createBrowserIncomingLinks(appScheme(), window, (listener) =>
       pushMessaging.onSandboxLink(listener),
     ),
     packageInfo: expoPackageInfo,
-    webView: IframeWebView,
+    webView: LazyIframeWebView,
     lifecycle: createBrowserAppLifecycle(),
     backAction: createBrowserBackAction(),
     errorHooks: browserErrorHooks,

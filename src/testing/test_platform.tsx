@@ -78,6 +78,13 @@ export class TestPushMessaging implements PushMessaging {
     this.openedListeners.add(listener);
     return () => this.openedListeners.delete(listener);
   }
+  /** The message whose notification started the app, handed out once. */
+  initialNotification: PushMessage | null = null;
+  async getInitialNotification(): Promise<PushMessage | null> {
+    const message = this.initialNotification;
+    this.initialNotification = null;
+    return message;
+  }
   /** Delivers a message as if it arrived while the app is in the foreground. */
   receiveForeground(message: PushMessage): void {
     for (const listener of [...this.messageListeners]) listener(message);

@@ -77,6 +77,13 @@ export function setListener(context: ScreenContext): void {
     NotificationListUtility.addReceivedMessage(context, message);
     void onTapNotification(context);
   });
+  // The message whose notification started the app joins the list like any other; the
+  // start itself is a normal one, so the tap is not acted on.
+  void pushMessaging.getInitialNotification().then((message) => {
+    if (message !== null) {
+      NotificationListUtility.addReceivedMessage(context, message);
+    }
+  });
 }
 
 /** Asks for alerts, badges, sounds and spoken announcements; the answer is not used. */

@@ -2,13 +2,13 @@ import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { useRef, useState } from 'react';
-import { AccessibilityInfo, BackHandler, Text, View } from 'react-native';
+import { AccessibilityInfo, BackHandler, NativeModules, Text, View } from 'react-native';
 
 import { SideMenu } from './side_menu';
 
 const Stack = createNativeStackNavigator();
 
-function MenuScreen() {
+function MenuScreen({ route }: { route: { params?: { slideMs?: number } } }) {
   const [isOpen, setIsOpen] = useState(false);
   const openerRef = useRef<View>(null);
   const firstEntryRef = useRef<View>(null);
@@ -23,6 +23,7 @@ function MenuScreen() {
       }
       initialFocus={firstEntryRef}
       returnFocus={openerRef}
+      slideMs={route.params?.slideMs}
     >
       <View ref={openerRef} testID="opener">
         <Text onPress={() => setIsOpen(true)}>open</Text>
@@ -32,11 +33,11 @@ function MenuScreen() {
   );
 }
 
-async function renderMenu() {
+async function renderMenu(params: { slideMs?: number } = {}) {
   render(
     <NavigationContainer>
       <Stack.Navigator screenOptions={{ headerShown: false }}>
-        <Stack.Screen name="menu" component={MenuScreen} />
+        <Stack.Screen name="menu" component={MenuScreen} initialParams={params} />
       </Stack.Navigator>
     </NavigationContainer>,
   );
@@ -215,5 +216,76 @@ describe('SideMenu', () => {
     fireEvent.press(screen.getByTestId('side-menu-scrim', { includeHiddenElements: true }));
     finishSlide();
     expect(focused()).toEqual(['first-entry', 'opener']);
+  });
+
+  describe('on the UI thread', () => {
+    /** The native animation module that React Native's test set-up puts in place of the real one. */
+    function nativeAnimations() {
+      return jest.mocked(
+        (NativeModules as { NativeAnimatedModule: { startAnimatingNode: jest.Mock } })
+          .NativeAnimatedModule.startAnimatingNode,
+      );
+    }
+
+    it.each([
+      {
+        name: 'the slide opened by the owner',
+        move: () => fireEvent.press(screen.getByText('open')),
+        toValue: 1,
+      },
+      {
+        name: 'the slide that follows an edge swipe',
+        move: () => swipe('side-menu-edge', 2, 200, 400),
+        toValue: 1,
+      },
+    ])('$name is handed over whole and runs no JavaScript per frame', async ({ move, toValue }) => {
+      await renderMenu();
+      nativeAnimations().mockClear();
+      const frames = jest.spyOn(globalThis, 'requestAnimationFrame');
+
+      move();
+      // Half-way and at the end of the slide, script has not been asked for a single frame.
+      act(() => jest.advanceTimersByTime(125));
+      expect(frames).not.toHaveBeenCalled();
+      finishSlide();
+      expect(frames).not.toHaveBeenCalled();
+
+      // One native animation, given every frame of the curve at its start.
+      expect(nativeAnimations()).toHaveBeenCalledTimes(1);
+      const config = nativeAnimations().mock.calls[0]![2] as {
+        type: string;
+        toValue: number;
+        frames: number[];
+      };
+      expect(config).toMatchObject({ type: 'frames', toValue });
+      expect(config.frames.length).toBeGreaterThan(10);
+      expect(isOpen()).toBe(true);
+    });
+
+    it('the slide out is native too, and the panel goes once the UI thread reports its end', async () => {
+      await renderMenu();
+      fireEvent.press(screen.getByText('open'));
+      finishSlide();
+      nativeAnimations().mockClear();
+      const frames = jest.spyOn(globalThis, 'requestAnimationFrame');
+
+      fireEvent.press(screen.getByTestId('side-menu-scrim', { includeHiddenElements: true }));
+      expect(nativeAnimations()).toHaveBeenCalledTimes(1);
+      expect(nativeAnimations().mock.calls[0]![2]).toMatchObject({ type: 'frames', toValue: 0 });
+      expect(screen.getByTestId('side-menu')).toBeTruthy();
+      finishSlide();
+      expect(frames).not.toHaveBeenCalled();
+      expect(screen.queryByTestId('side-menu')).toBeNull();
+    });
+
+    it('with no slide time the panel appears and goes at once, with nothing animated', async () => {
+      await renderMenu({ slideMs: 0 });
+      nativeAnimations().mockClear();
+      fireEvent.press(screen.getByText('open'));
+      expect(screen.getByText('menu entries')).toBeTruthy();
+      fireEvent.press(screen.getByTestId('side-menu-scrim', { includeHiddenElements: true }));
+      expect(screen.queryByTestId('side-menu')).toBeNull();
+      expect(nativeAnimations()).not.toHaveBeenCalled();
+    });
   });
 });

@@ -1,5 +1,13 @@
 import { useFocusEffect } from '@react-navigation/native';
-import { useCallback, useEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
+import {
+  useCallback,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+  type ReactNode,
+  type RefObject,
+} from 'react';
 import { Animated, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { CoverableView } from '../../common/coverable_view';
@@ -7,7 +15,7 @@ import { moveFocusTo } from '../../common/focus';
 import { listenToKeys } from '../../platform/keyboard/key_listener';
 import { platformServices } from '../../platform/platform_services';
 import { useAccessibilityPreferences } from '../../state/use_accessibility_preferences';
-import { SideMenuMotion } from './side_menu_motion';
+import { defaultSlideMs, SideMenuMotion } from './side_menu_motion';
 import { AppPalette } from '../../app_theme';
 
 interface Props {
@@ -23,6 +31,8 @@ interface Props {
   initialFocus?: RefObject<View | null>;
   /** Takes the focus back when the panel closes (the button that opens it). */
   returnFocus?: RefObject<View | null>;
+  /** How long a slide takes; 0 shows and hides the panel without sliding. */
+  slideMs?: number;
 }
 
 const edgeWidth = 20;
@@ -43,6 +53,7 @@ export function SideMenu({
   edgeTop = 0,
   initialFocus,
   returnFocus,
+  slideMs = defaultSlideMs,
 }: Props) {
   const { width: windowWidth } = useWindowDimensions();
   const panelWidth = Math.min(304, Math.max(0, windowWidth - 56));
@@ -55,8 +66,8 @@ export function SideMenu({
   }, [motion, reduceMotion]);
 
   useEffect(() => {
-    motion.sync(isOpen, panelWidth, onOpenChange);
-  }, [motion, isOpen, panelWidth, onOpenChange]);
+    motion.sync(isOpen, panelWidth, onOpenChange, slideMs);
+  }, [motion, isOpen, panelWidth, onOpenChange, slideMs]);
 
   // The focus follows the panel: in once it is drawn, back out as soon as it closes.
   const focusFollows = useRef(isOpen);
@@ -92,10 +103,11 @@ export function SideMenu({
     }, [isOpen, motion]),
   );
 
-  const translateX = motion.progress.interpolate({
-    inputRange: [0, 1],
-    outputRange: [-panelWidth, 0],
-  });
+  // One interpolation per width: with the native driver each new one is a new native node.
+  const translateX = useMemo(
+    () => motion.progress.interpolate({ inputRange: [0, 1], outputRange: [-panelWidth, 0] }),
+    [motion, panelWidth],
+  );
 
   return (
     <View style={styles.container}>

@@ -1,6 +1,9 @@
 import { Animated, PanResponder, type PanResponderGestureState } from 'react-native';
 
-const slideMs = 250;
+import { slideOnUiThread } from './slide_driver';
+
+/** How long the slide to either end takes; 0 puts the panel there without sliding. */
+export const defaultSlideMs = 250;
 // A swipe ends open (or closed) once it covers half the panel or is flung fast enough.
 const flingVelocity = 0.3;
 const swipeSlop = 8;
@@ -17,11 +20,17 @@ function isHorizontal(gesture: PanResponderGestureState): boolean {
  * The side menu's slide: its position (0 closed, 1 open), the slide to each end, and the
  * swipes that pull the panel in from the left edge or push it back. Whether the menu is open
  * is the owner's; a swipe only asks the owner to change it.
+ *
+ * The position drives only the panel's transform and the scrim's opacity, which the native
+ * driver can animate: a slide is handed to the UI thread whole, and JavaScript hears only its
+ * end. While a finger drags the panel, each touch move sets the position (the touch reaches
+ * JavaScript anyway); the slide that follows the release is native again.
  */
 export class SideMenuMotion {
   readonly progress: Animated.Value;
   private isOpen: boolean;
   private panelWidth = 304;
+  private slideMs = defaultSlideMs;
   private onOpenChange: (isOpen: boolean) => void = () => {};
   private reduceMotion = false;
 
@@ -68,9 +77,15 @@ export class SideMenuMotion {
   }
 
   /** Takes the owner's current values; a change of `isOpen` slides the panel. */
-  sync(isOpen: boolean, panelWidth: number, onOpenChange: (isOpen: boolean) => void): void {
+  sync(
+    isOpen: boolean,
+    panelWidth: number,
+    onOpenChange: (isOpen: boolean) => void,
+    slideMs = defaultSlideMs,
+  ): void {
     this.panelWidth = Math.max(1, panelWidth);
     this.onOpenChange = onOpenChange;
+    this.slideMs = Math.max(0, slideMs);
     if (isOpen !== this.isOpen) {
       this.isOpen = isOpen;
       this.slideTo(isOpen);
@@ -98,20 +113,24 @@ export class SideMenuMotion {
     if (open) {
       this.onDrawnChange(true);
     }
-    if (this.reduceMotion) {
-      this.progress.setValue(open ? 1 : 0);
+    const arrived = () => {
       if (!open && !this.isOpen) {
         this.onDrawnChange(false);
       }
+    };
+    if (this.reduceMotion || this.slideMs === 0) {
+      this.progress.stopAnimation();
+      this.progress.setValue(open ? 1 : 0);
+      arrived();
       return;
     }
     Animated.timing(this.progress, {
       toValue: open ? 1 : 0,
-      duration: slideMs,
-      useNativeDriver: false,
+      duration: this.slideMs,
+      useNativeDriver: slideOnUiThread,
     }).start(({ finished }) => {
-      if (finished && !open && !this.isOpen) {
-        this.onDrawnChange(false);
+      if (finished) {
+        arrived();
       }
     });
   }

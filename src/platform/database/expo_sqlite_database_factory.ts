@@ -11,13 +11,20 @@ import { sqlTextLiteral } from './sql_text_literal';
  * Device database: expo-sqlite built with SQLCipher (the app config's `useSQLCipher`), whose
  * defaults are SQLCipher 4's, so files made by SQLCipher 4 with the same pass phrase open.
  */
+/**
+ * Where the settings file lies: the one answer for both the check that it exists and the
+ * open, so that the two never look in different folders.
+ */
+export function settingsDatabaseDirectory(): string {
+  return databaseDirectoryOf(Platform.OS, defaultDatabaseDirectory);
+}
+
 export const expoSqliteDatabaseFactory: SqlDatabaseFactory = {
   async exists(name) {
-    // expo-sqlite gives its folder as a plain path; the file API takes file:// addresses.
-    const directory = defaultDatabaseDirectory.startsWith('file://')
-      ? defaultDatabaseDirectory
-      : `file://${defaultDatabaseDirectory}`;
-    return new File(directory, name).exists;
+    // expo-sqlite takes the folder as a plain path; the file API takes file:// addresses.
+    const directory = settingsDatabaseDirectory();
+    const address = directory.startsWith('file://') ? directory : `file://${directory}`;
+    return new File(address, name).exists;
   },
 
   async open(options) {
@@ -26,7 +33,7 @@ export const expoSqliteDatabaseFactory: SqlDatabaseFactory = {
     const database = await openDatabaseAsync(
       options.name,
       { useNewConnection: true },
-      databaseDirectoryOf(Platform.OS, defaultDatabaseDirectory),
+      settingsDatabaseDirectory(),
     );
     try {
       // The key must come before any other statement. PRAGMA takes no bound parameters: the

@@ -1,9 +1,11 @@
-// The preview keeps each file's derived key, so that a reload skips the 256,000-round
-// derivation: wrapped (AES-GCM) under a key that WebCrypto made non-extractable and that
-// IndexedDB keeps as a key object, never in the clear. Script of the page's origin can use it,
-// as it can read the pass phrase the preview's bundle carries; nothing else can.
-
-import { sqlcipherKeyLength } from './sqlcipher_key';
+// Why this exists: a preview start with a stored session would otherwise derive the file's
+// key again (SQLCipher's 256,000 rounds, a few hundred milliseconds even in WebCrypto) before
+// its first read. So the preview keeps each file's derived key, wrapped (AES-GCM) under a key
+// that WebCrypto made non-extractable and that IndexedDB keeps as a key object, never in the
+// clear. Script of the page's origin can use it, as it can read the pass phrase the preview's
+// bundle carries; nothing else can. Beside the key it notes the file's salt, so that a start
+// knows it without reading the storage layer's records. Devices have no such store.
+import { sqlcipherKeyLength, sqlcipherSaltLength } from './sqlcipher_key';
 
 const storeName = 'kaedeoka-library-preview-keys';
 const table = 'keys';
@@ -34,6 +36,30 @@ function openStore(): Promise<IDBDatabase> {
 
 function sameBytes(a: Uint8Array, b: Uint8Array): boolean {
   return a.byteLength === b.byteLength && a.every((byte, index) => byte === b[index]);
+}
+
+/**
+ * The salt noted with the file's kept key (the file's first 16 bytes when the key last opened
+ * it), or undefined. Only the app's own record is read, never the storage layer's.
+ */
+export async function keptSalt(name: string): Promise<Uint8Array | undefined> {
+  if (typeof indexedDB === 'undefined') {
+    return undefined;
+  }
+  try {
+    const store = await openStore();
+    try {
+      const entry = (await requestResult(
+        store.transaction(table, 'readonly').objectStore(table).get(name),
+      )) as StoredKey | undefined;
+      const salt = entry === undefined ? undefined : new Uint8Array(entry.salt);
+      return salt?.byteLength === sqlcipherSaltLength ? salt : undefined;
+    } finally {
+      store.close();
+    }
+  } catch {
+    return undefined;
+  }
 }
 
 /** The key kept for the file with this salt, or undefined (none kept, another salt, or no store). */

@@ -1,23 +1,19 @@
-// Reads a preview database file's salt (its first 16 bytes, stored in the clear) straight
-// from IndexedDB, where wa-sqlite's IDBBatchAtomicVFS keeps the file page by page, so that
-// the key derivation can start before the engine has loaded.
-import { sqlcipherSaltLength } from './sqlcipher_key';
+// What the preview knows of a stored file before its engine has loaded, so that the key can be
+// ready (kept, or derived off the main thread) by the time the engine opens the file. It reads
+// only the app's own records: the salt comes from the key store, which noted it when the key
+// last opened the file, and the storage layer's IndexedDB database is looked up by the name the
+// app gave it. How the storage layer lays out a file's pages is its own business.
+import { keptSalt } from './preview_key_store';
 
 export type StoredSalt =
   | { kind: 'noFile' }
+  /** The salt noted when this origin last opened or created the file. */
   | { kind: 'salt'; salt: Uint8Array }
-  /** The store could not be read; the engine's own open will tell. */
+  /** A file may be there, its salt not noted; the engine's own open will tell. */
   | { kind: 'unknown' };
 
-function requestResult<T>(request: IDBRequest<T>): Promise<T> {
-  return new Promise((resolve, reject) => {
-    request.onsuccess = () => resolve(request.result);
-    request.onerror = () => reject(request.error);
-  });
-}
-
-/** Opens the store only if it exists: a first start must not create it with no tables. */
-function openExistingStore(storageName: string): Promise<IDBDatabase | undefined> {
+/** Whether the IndexedDB database exists, without creating it. */
+function storageExists(storageName: string): Promise<boolean> {
   return new Promise((resolve, reject) => {
     const request = indexedDB.open(storageName);
     let created = false;
@@ -27,8 +23,11 @@ function openExistingStore(storageName: string): Promise<IDBDatabase | undefined
         request.transaction?.abort();
       }
     };
-    request.onsuccess = () => resolve(request.result);
-    request.onerror = () => (created ? resolve(undefined) : reject(request.error));
+    request.onsuccess = () => {
+      request.result.close();
+      resolve(true);
+    };
+    request.onerror = () => (created ? resolve(false) : reject(request.error));
   });
 }
 
@@ -36,42 +35,14 @@ export async function readStoredSalt(storageName: string, fileName: string): Pro
   if (typeof indexedDB === 'undefined') {
     return { kind: 'unknown' };
   }
-  let store: IDBDatabase | undefined;
   try {
-    store = await openExistingStore(storageName);
-    if (store === undefined) {
-      return { kind: 'noFile' };
+    const salt = await keptSalt(fileName);
+    if (salt !== undefined) {
+      return { kind: 'salt', salt };
     }
-    if (
-      !store.objectStoreNames.contains('metadata') ||
-      !store.objectStoreNames.contains('blocks')
-    ) {
-      return { kind: 'unknown' };
-    }
-    // The storage layer names files by their URL path.
-    const path = new URL(fileName, 'file://').pathname;
-    const transaction = store.transaction(['metadata', 'blocks'], 'readonly');
-    const metadata = (await requestResult(transaction.objectStore('metadata').get(path))) as
-      { fileSize?: number } | undefined;
-    if (metadata === undefined || !(Number(metadata.fileSize) > 0)) {
-      return { kind: 'noFile' };
-    }
-    // Blocks are keyed [path, -offset, version]; the first at offset 0 is the newest page 1.
-    const block = (await requestResult(
-      transaction.objectStore('blocks').get(IDBKeyRange.bound([path, 0], [path, Infinity])),
-    )) as { offset?: number; data?: Uint8Array } | undefined;
-    const data = block?.data;
-    if (
-      !(data instanceof Uint8Array) ||
-      block?.offset !== 0 ||
-      data.byteLength < sqlcipherSaltLength
-    ) {
-      return { kind: 'unknown' };
-    }
-    return { kind: 'salt', salt: data.slice(0, sqlcipherSaltLength) };
+    // No storage at all: a first start, which must not load the engine to find nothing.
+    return (await storageExists(storageName)) ? { kind: 'unknown' } : { kind: 'noFile' };
   } catch {
     return { kind: 'unknown' };
-  } finally {
-    store?.close();
   }
 }

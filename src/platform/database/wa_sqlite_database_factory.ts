@@ -2,7 +2,7 @@ import { markStartUp } from '../performance_mark/performance_mark';
 import { forgetKey, keepKey, keptKey } from './preview_key_store';
 import { readStoredSalt, type StoredSalt } from './preview_stored_salt';
 import { prepareKeyedConnection } from './queued_sql_database';
-import type { SqlDatabaseFactory, SqlDatabaseOpenOptions } from './sql_database';
+import type { SqlDatabase, SqlDatabaseFactory, SqlDatabaseOpenOptions } from './sql_database';
 import { deriveSqlcipherKey, sqlcipherRawKey, sqlcipherSaltLength } from './sqlcipher_key';
 import { sqlTextLiteral } from './sql_text_literal';
 import type { Engine } from './wa_sqlite_engine';
@@ -153,7 +153,12 @@ async function keyTextFor(options: SqlDatabaseOpenOptions): Promise<KeyText> {
   const salt = await storedSalt(options.name);
   if (subtle !== undefined && salt.kind === 'salt') {
     const key = await storedFileKey(options.name, options.passphrase, salt.salt);
-    return { text: sqlTextLiteral(sqlcipherRawKey(key)), raw: { key, salt: salt.salt } };
+    // With its salt: should the file have gone, the new one gets that salt, which keeps it a
+    // file the pass phrase opens. An existing file's own salt is used whatever is given.
+    return {
+      text: sqlTextLiteral(sqlcipherRawKey(key, salt.salt)),
+      raw: { key, salt: salt.salt },
+    };
   }
   if (subtle !== undefined && salt.kind === 'noFile' && !options.readOnly) {
     // A new file: its salt chosen here, as SQLCipher would, and handed over with the key.
@@ -172,6 +177,36 @@ async function keyTextFor(options: SqlDatabaseOpenOptions): Promise<KeyText> {
 function countCommit(): void {
   const preview = globalThis as { __previewDatabaseCommits?: number };
   preview.__previewDatabaseCommits = (preview.__previewDatabaseCommits ?? 0) + 1;
+}
+
+/**
+ * After an open with the pass phrase (the file's salt was not noted, or the noted key failed):
+ * asks the engine for the file's salt and keeps the key for it, derived off the main thread,
+ * so that the next start needs no derivation. A failure only leaves the next start as this one.
+ */
+function learnKey(database: SqlDatabase, options: SqlDatabaseOpenOptions): void {
+  const subtle = subtleCrypto();
+  if (subtle === undefined) {
+    return;
+  }
+  void database
+    .query('PRAGMA cipher_salt')
+    .then(async (rows) => {
+      const salt = hexBytes(String(Object.values(rows[0] ?? {})[0] ?? ''));
+      if (salt?.byteLength !== sqlcipherSaltLength) {
+        return;
+      }
+      const key = await deriveSqlcipherKey(options.passphrase, salt, subtle);
+      await keepKey(options.name, salt, key, subtle);
+    })
+    .catch(() => undefined);
+}
+
+function hexBytes(text: string): Uint8Array | undefined {
+  if (!/^(?:[0-9a-f]{2})+$/i.test(text)) {
+    return undefined;
+  }
+  return Uint8Array.from(text.match(/../g)!, (pair) => parseInt(pair, 16));
 }
 
 async function openWithKey(started: Engine, options: SqlDatabaseOpenOptions, keyText: string) {
@@ -212,7 +247,9 @@ export const waSqliteDatabaseFactory: SqlDatabaseFactory = {
     markStartUp(key.raw ? 'database raw key ready' : 'database pass phrase key');
     try {
       const database = await openWithKey(started, options, key.text);
-      if (key.raw !== undefined && !keysFromStore.has(options.name)) {
+      if (key.raw === undefined) {
+        learnKey(database, options);
+      } else if (!keysFromStore.has(options.name)) {
         // The key opened the file: kept for the next start.
         void keepKey(options.name, key.raw.salt, key.raw.key, subtleCrypto()!);
       }
@@ -224,9 +261,11 @@ export const waSqliteDatabaseFactory: SqlDatabaseFactory = {
       derivedKeys.clear();
       keysFromStore.delete(options.name);
       await forgetKey(options.name);
-      // The raw key did not open the file (its salt changed since it was read, say): the
-      // pass phrase, with the engine's own derivation, is the last word.
-      return openWithKey(started, options, sqlTextLiteral(options.passphrase));
+      // The raw key did not open the file (the file was made anew since its salt was noted,
+      // say): the pass phrase, with the engine's own derivation, is the last word.
+      const database = await openWithKey(started, options, sqlTextLiteral(options.passphrase));
+      learnKey(database, options);
+      return database;
     } finally {
       // The file exists now (or its state is unknown): read it afresh at the next open.
       storedSalts.delete(options.name);

@@ -1,4 +1,4 @@
-import * as Notifications from 'expo-notifications';
+import type * as NotificationsModule from 'expo-notifications';
 import { Platform } from 'react-native';
 
 import { currentPushPresentation } from '../push/foreground_presentation';
@@ -8,36 +8,63 @@ import type {
   NotificationChannel,
 } from './local_notifications';
 
+type Notifications = typeof NotificationsModule;
+
+/**
+ * expo-notifications, required at its first use: a phone evaluates everything the entry
+ * imports before the first screen, and nothing here is needed until the push set-up's
+ * later steps (or the first notification).
+ */
+function notifications(): Notifications {
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  return require('expo-notifications') as Notifications;
+}
+
 // Android's importance levels (0 to 5) in expo-notifications' own numbering.
-const androidImportance: Record<number, Notifications.AndroidImportance> = {
-  0: Notifications.AndroidImportance.NONE,
-  1: Notifications.AndroidImportance.MIN,
-  2: Notifications.AndroidImportance.LOW,
-  3: Notifications.AndroidImportance.DEFAULT,
-  4: Notifications.AndroidImportance.HIGH,
-  5: Notifications.AndroidImportance.MAX,
-};
+function androidImportance(
+  level: number,
+  { AndroidImportance }: Notifications,
+): NotificationsModule.AndroidImportance {
+  const levels = [
+    AndroidImportance.NONE,
+    AndroidImportance.MIN,
+    AndroidImportance.LOW,
+    AndroidImportance.DEFAULT,
+    AndroidImportance.HIGH,
+    AndroidImportance.MAX,
+  ];
+  return levels[level] ?? AndroidImportance.DEFAULT;
+}
 
 // Android's priorities (−2 to 2).
-const androidPriority: Record<number, Notifications.AndroidNotificationPriority> = {
-  [-2]: Notifications.AndroidNotificationPriority.MIN,
-  [-1]: Notifications.AndroidNotificationPriority.LOW,
-  0: Notifications.AndroidNotificationPriority.DEFAULT,
-  1: Notifications.AndroidNotificationPriority.HIGH,
-  2: Notifications.AndroidNotificationPriority.MAX,
-};
+function androidPriority(
+  priority: number,
+  { AndroidNotificationPriority }: Notifications,
+): NotificationsModule.AndroidNotificationPriority | undefined {
+  const priorities: Record<number, NotificationsModule.AndroidNotificationPriority> = {
+    [-2]: AndroidNotificationPriority.MIN,
+    [-1]: AndroidNotificationPriority.LOW,
+    0: AndroidNotificationPriority.DEFAULT,
+    1: AndroidNotificationPriority.HIGH,
+    2: AndroidNotificationPriority.MAX,
+  };
+  return priorities[priority];
+}
 
 /**
  * The channel as expo-notifications takes it. Its Android side treats every key that is
  * present as given (a null group id becomes a group that the system refuses), so a setting
  * that holds nothing is left out. `sound: null` is the one null it reads: no sound.
  */
-function channelInputOf(channel: NotificationChannel): Notifications.NotificationChannelInput {
+function channelInputOf(
+  channel: NotificationChannel,
+  library: Notifications,
+): NotificationsModule.NotificationChannelInput {
   return {
     name: channel.name,
     ...(channel.description === null ? {} : { description: channel.description }),
     ...(channel.groupId === null ? {} : { groupId: channel.groupId }),
-    importance: androidImportance[channel.importance] ?? Notifications.AndroidImportance.DEFAULT,
+    importance: androidImportance(channel.importance, library),
     sound: channel.playSound ? 'default' : null,
     enableVibrate: channel.enableVibration,
     enableLights: channel.enableLights,
@@ -46,7 +73,7 @@ function channelInputOf(channel: NotificationChannel): Notifications.Notificatio
   };
 }
 
-function isRemote(notification: Notifications.Notification): boolean {
+function isRemote(notification: NotificationsModule.Notification): boolean {
   const trigger = notification.request.trigger;
   return trigger !== null && 'type' in trigger && trigger.type === 'push';
 }
@@ -57,17 +84,21 @@ function isRemote(notification: Notifications.Notification): boolean {
  * from the manifest, so `initialize` only checks the name it is given.
  */
 export function createExpoLocalNotifications(): LocalNotifications {
-  let tapSubscription: Notifications.EventSubscription | undefined;
+  let tapSubscription: NotificationsModule.EventSubscription | undefined;
 
   return {
     async createChannelIfMissing(channel) {
       if (Platform.OS !== 'android') {
         return;
       }
+      const Notifications = notifications();
       if ((await Notifications.getNotificationChannelAsync(channel.id)) !== null) {
         return;
       }
-      await Notifications.setNotificationChannelAsync(channel.id, channelInputOf(channel));
+      await Notifications.setNotificationChannelAsync(
+        channel.id,
+        channelInputOf(channel, Notifications),
+      );
     },
 
     async initialize({ defaultIcon, onTap }) {
@@ -76,6 +107,7 @@ export function createExpoLocalNotifications(): LocalNotifications {
           `The notification icon is built as "notification_icon", not "${defaultIcon}".`,
         );
       }
+      const Notifications = notifications();
       Notifications.setNotificationHandler({
         handleNotification: async (notification) => {
           if (isRemote(notification)) {
@@ -107,6 +139,7 @@ export function createExpoLocalNotifications(): LocalNotifications {
     },
 
     async show(notification: LocalNotification) {
+      const Notifications = notifications();
       await Notifications.scheduleNotificationAsync({
         // One identifier, one notification: showing it again replaces the earlier one.
         identifier: String(notification.id),
@@ -115,7 +148,7 @@ export function createExpoLocalNotifications(): LocalNotifications {
           body: notification.body,
           sound: notification.playSound,
           autoDismiss: notification.autoCancel,
-          priority: androidPriority[notification.priority],
+          priority: androidPriority(notification.priority, Notifications),
           data: { payload: notification.payload },
         },
         trigger: Platform.OS === 'android' ? { channelId: notification.channelId } : null,

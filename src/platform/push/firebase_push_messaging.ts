@@ -1,5 +1,6 @@
 import {
   getAPNSToken,
+  getInitialNotification,
   getMessaging,
   getToken,
   onMessage,
@@ -8,7 +9,7 @@ import {
   setAutoInitEnabled,
   type RemoteMessage,
 } from '@react-native-firebase/messaging';
-import { requestPermissionsAsync } from 'expo-notifications';
+import type { NotificationResponse } from 'expo-notifications';
 import { Platform } from 'react-native';
 
 import { setPushPresentation } from './foreground_presentation';
@@ -22,6 +23,11 @@ function pushMessageOf(message: RemoteMessage): PushMessage {
         ? null
         : { title: notification.title ?? null, body: notification.body ?? null },
   };
+}
+
+function pushMessageOfResponse(response: NotificationResponse): PushMessage {
+  const content = response.notification.request.content;
+  return { notification: { title: content.title ?? null, body: content.body ?? null } };
 }
 
 /** How long iOS may take to register with APNs before the push token is asked for anyway. */
@@ -61,6 +67,11 @@ export function createFirebasePushMessaging(): PushMessaging {
       if (Platform.OS === 'android') {
         // Firebase answers "authorised" on Android without asking; Android 13 and later
         // show notifications only after the platform's own permission request.
+        // expo-notifications is required here, not at start: a phone evaluates every module
+        // the entry imports before its first screen.
+        const { requestPermissionsAsync } =
+          // eslint-disable-next-line @typescript-eslint/no-require-imports
+          require('expo-notifications') as typeof import('expo-notifications');
         return requestPermissionsAsync();
       }
       return requestPermission(messaging(), {
@@ -82,6 +93,25 @@ export function createFirebasePushMessaging(): PushMessaging {
     },
     onNotificationOpenedApp(listener) {
       return onNotificationOpenedApp(messaging(), (message) => listener(pushMessageOf(message)));
+    },
+    async getInitialNotification() {
+      // A tapped push notification reaches both Firebase and expo-notifications (its
+      // notification centre delegate keeps the last response): Firebase's is taken and the
+      // other dropped, so the message counts once. A tapped local notification only
+      // expo-notifications knows of. The response is cleared, so a later start without a tap
+      // does not find it again.
+      const message = await getInitialNotification(messaging());
+      const { clearLastNotificationResponse, getLastNotificationResponse } =
+        // eslint-disable-next-line @typescript-eslint/no-require-imports
+        require('expo-notifications') as typeof import('expo-notifications');
+      const response = getLastNotificationResponse();
+      if (response !== null) {
+        clearLastNotificationResponse();
+      }
+      if (message !== null) {
+        return pushMessageOf(message);
+      }
+      return response === null ? null : pushMessageOfResponse(response);
     },
   };
 }

@@ -34,4 +34,9 @@ export interface PushMessaging {
   onMessage(listener: (message: PushMessage) => void): () => void;
   /** Messages whose system notification was opened while the app ran in the background. */
   onNotificationOpenedApp(listener: (message: PushMessage) => void): () => void;
+  /**
+   * The message whose notification was tapped to start the app from quit, or null; given
+   * once per launch.
+   */
+  getInitialNotification(): Promise<PushMessage | null>;
 }

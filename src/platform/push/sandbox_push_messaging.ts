@@ -170,5 +170,8 @@ export function createSandboxPushMessaging(
         linkListeners.delete(listener);
       };
     },
+    async getInitialNotification() {
+      return null;
+    },
   };
 }

@@ -9,6 +9,9 @@ interface TrustdockNativeModule {
 /**
  * The native half of the verification SDK bridge, a local Expo module. Where it is absent
  * (the browser, a build without it) every call fails like a method with no native handler.
+ * The module holds the pending answer itself, so the call settles also when Android
+ * re-creates the main activity while the SDK's screen is on top; a start whose process
+ * ended has no caller left to wait.
  */
 export const nativeVerificationChannel: VerificationChannel = {
   async invokeMethod(method, args) {

@@ -1,34 +1,44 @@
 package jp.kaedeoka.library.trustdock
 
 import expo.modules.kotlin.Promise
-import expo.modules.kotlin.activityresult.AppContextActivityResultLauncher
-import expo.modules.kotlin.functions.Queues
 import expo.modules.kotlin.modules.Module
 import expo.modules.kotlin.modules.ModuleDefinition
-import java.io.Serializable
 
 private const val START_METHOD = "startTrustdockSDK"
 
+// The SDK's screen is started with this request code and its answer recognised by it. Expo's
+// activity-result registry is not used: after the main activity is re-created it registers
+// the launcher under a new key, and an answer filed under the old one is never delivered.
+internal const val SDK_REQUEST_CODE = 0x7d5c
+
 /**
  * The native half of the verification SDK channel: one method, answered once the user has
- * finished or left the SDK. The module outlives an activity re-creation (rotation, dark mode,
- * "don't keep activities"), and so does the pending answer held here.
+ * finished or left the SDK. The module belongs to the app's React instance, which outlives a
+ * re-creation of the main activity (a display-size or font change, "Don't keep activities"):
+ * the pending answer is held here and settled by the module definition's activity-result
+ * event, which the re-created activity delivers as well.
  */
 class TrustdockSdkChannelModule : Module() {
   private var pending: Promise? = null
   private val launcher: TrustdockSdkLauncher? by lazy { TrustdockSdkLaunchers.find() }
-  private var sdkStarter: AppContextActivityResultLauncher<TrustdockSdkRequest, TrustdockSdkAnswer>? = null
 
   override fun definition() = ModuleDefinition {
     Name("TrustdockSdkChannel")
 
-    RegisterActivityContracts {
-      val sdk = launcher
-      if (sdk != null) {
-        // Should the launch's own callback be gone when the answer comes (Expo restores a
-        // launch whose activity was destroyed), this one delivers it.
-        sdkStarter = registerForActivityResult(TrustdockSdkContract(sdk)) { _, answer -> settle(answer) }
+    // A result for a start made by an earlier process (which ended while the SDK was on top)
+    // finds nothing pending and is dropped: no caller of this process waits for it.
+    OnActivityResult { _, payload ->
+      if (payload.requestCode != SDK_REQUEST_CODE) {
+        return@OnActivityResult
       }
+      val sdk = launcher ?: return@OnActivityResult
+      settle(TrustdockSdkContract(sdk).parseResult(payload.resultCode, payload.data))
+    }
+
+    OnDestroy {
+      // The React instance goes (a reload, the end of the process): the caller goes with it,
+      // but a caller that is still there hears a failure instead of waiting for ever.
+      settle(TrustdockSdkAnswer.Failure("sdk_interrupted", "The verification was interrupted."))
     }
 
     AsyncFunction("invokeMethod") { method: String, arguments: Map<String, Any?>, promise: Promise ->
@@ -37,21 +47,32 @@ class TrustdockSdkChannelModule : Module() {
           promise.reject("unknown_method", "The verification channel has no method \"$method\".", null)
         pending != null ->
           promise.reject("already_pending", "The verification SDK is already running.", null)
-        else -> {
-          val starter = sdkStarter
-          if (starter == null) {
-            promise.reject(
-              "sdk_unavailable",
-              "This build has no verification SDK (no ${TrustdockSdkLaunchers.IMPLEMENTATION}).",
-              null,
-            )
-          } else {
-            pending = promise
-            starter.launch(TrustdockSdkRequest(serializableMap(arguments))) { answer -> settle(answer) }
-          }
-        }
+        else -> start(arguments, promise)
       }
-    }.runOnQueue(Queues.MAIN)
+    }.runOnQueue(expo.modules.kotlin.functions.Queues.MAIN)
+  }
+
+  private fun start(arguments: Map<String, Any?>, promise: Promise) {
+    val sdk = launcher
+    if (sdk == null) {
+      promise.reject(
+        "sdk_unavailable",
+        "This build has no verification SDK (no ${TrustdockSdkLaunchers.IMPLEMENTATION}).",
+        null,
+      )
+      return
+    }
+    val activity = appContext.currentActivity
+    if (activity == null) {
+      promise.reject("no_screen", "There is no screen to show the verification SDK on.", null)
+      return
+    }
+    pending = promise
+    try {
+      activity.startActivityForResult(sdk.createIntent(activity, arguments), SDK_REQUEST_CODE)
+    } catch (error: RuntimeException) {
+      settle(TrustdockSdkAnswer.Failure("sdk_failed", error.message ?: "The verification SDK did not start."))
+    }
   }
 
   private fun settle(answer: TrustdockSdkAnswer) {
@@ -63,16 +84,3 @@ class TrustdockSdkChannelModule : Module() {
     }
   }
 }
-
-/** The argument map as plain Java collections, which survive being kept across re-creation. */
-private fun serializableMap(map: Map<String, Any?>): HashMap<String, Any?> =
-  HashMap(map.mapValues { (_, value) -> serializableValue(value) })
-
-private fun serializableValue(value: Any?): Any? =
-  when (value) {
-    null -> null
-    is Map<*, *> -> HashMap(value.entries.associate { (key, item) -> key.toString() to serializableValue(item) })
-    is List<*> -> ArrayList(value.map(::serializableValue))
-    is Serializable -> value
-    else -> value.toString()
-  }

@@ -1,0 +1,153 @@
+// The modelled phone's lasting state: what survives the end of the app's process (files,
+// the notification centre, granted permissions, the task's pending activity result) and
+// what the person holding the phone sets (connectivity, a link or a tap that starts the app).
+import { mkdirSync, mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+export type DeviceOs = 'ios' | 'android';
+
+/** A push message as Firebase Cloud Messaging hands it to the app. */
+export interface DeviceRemoteMessage {
+  messageId: string;
+  notification?: { title?: string; body?: string };
+  data?: Record<string, string>;
+}
+
+/** A notification in the system's notification centre (shade). */
+export interface PresentedNotification {
+  identifier: string;
+  title: string | null;
+  body: string | null;
+  channelId: string | null;
+  /** Set for a notification the system drew from a push message's notification part. */
+  remoteMessage?: DeviceRemoteMessage;
+}
+
+export interface DeviceChannel {
+  id: string;
+  name: string;
+  importance: number;
+  sound: string | null;
+  enableVibrate: boolean;
+  showBadge: boolean;
+}
+
+export type VerificationScript =
+  { kind: 'text'; text: string } | { kind: 'failure'; code: string; message: string };
+
+/**
+ * The app's folders as the platform lays them out. Device paths are absolute paths on the
+ * phone; `hostPath` gives the file on this machine that stands for one.
+ */
+export class DeviceFileSystem {
+  readonly hostRoot: string;
+  /** Android: /data/user/0/<package>; iOS: the app's data container. */
+  readonly appData: string;
+
+  constructor(readonly os: DeviceOs) {
+    this.hostRoot = mkdtempSync(join(tmpdir(), `phone-${os}-`));
+    this.appData =
+      os === 'android'
+        ? '/data/user/0/jp.kaedeoka.library'
+        : '/var/mobile/Containers/Data/Application/5E1F3C2A-7B9D-4E61-A0C8-2D4F6B8E1A37';
+    for (const folder of this.installedFolders()) {
+      mkdirSync(this.hostPath(folder), { recursive: true });
+    }
+  }
+
+  /** Android's Context.getFilesDir(); iOS's Documents. */
+  get filesDirectory(): string {
+    return this.os === 'android' ? `${this.appData}/files` : `${this.appData}/Documents`;
+  }
+
+  get cacheDirectory(): string {
+    return this.os === 'android' ? `${this.appData}/cache` : `${this.appData}/Library/Caches`;
+  }
+
+  /** Android's Context.getDatabasePath's folder; on iOS apps keep databases in Documents. */
+  get databasesDirectory(): string {
+    return this.os === 'android' ? `${this.appData}/databases` : `${this.appData}/Documents`;
+  }
+
+  /** What the system makes at installation (Android makes `databases/` on first use). */
+  private installedFolders(): string[] {
+    return this.os === 'android'
+      ? [`${this.appData}/files`, `${this.appData}/cache`]
+      : [
+          `${this.appData}/Documents`,
+          `${this.appData}/Library`,
+          `${this.appData}/Library/Caches`,
+          `${this.appData}/tmp`,
+        ];
+  }
+
+  hostPath(devicePath: string): string {
+    if (!devicePath.startsWith('/') || devicePath.split('/').includes('..')) {
+      throw new Error(`Not an absolute device path: ${devicePath}`);
+    }
+    return join(this.hostRoot, devicePath);
+  }
+
+  /** Whether the path lies inside the app's own sandbox (what the app may read at all). */
+  isAppPath(devicePath: string): boolean {
+    return devicePath === this.appData || devicePath.startsWith(`${this.appData}/`);
+  }
+
+  erase(): void {
+    rmSync(this.hostRoot, { recursive: true, force: true });
+  }
+}
+
+export interface DeviceOptions {
+  os: DeviceOs;
+  /** Android's API level (POST_NOTIFICATIONS is asked for from 33 on). */
+  androidApiLevel?: number;
+}
+
+/** Everything the modelled phone keeps between processes of the app. */
+export class DeviceState {
+  readonly os: DeviceOs;
+  readonly androidApiLevel: number;
+  readonly files: DeviceFileSystem;
+
+  // Network: what the phone is connected to; `unknown` at the first query after a launch.
+  connection: 'wifi' | 'cellular' | 'none' = 'wifi';
+  connectivityUnknownAtLaunch = true;
+  /** The system's cookie store (Android's CookieManager, iOS's shared HTTPCookieStorage). */
+  readonly cookieStore = new Map<string, string>();
+
+  // Push: the token FCM gives once the app is registered (on iOS after APNs registration).
+  fcmToken = 'device-fcm-token-1';
+  apnsRegistrationDelayMs = 30;
+  notificationPermission: 'undetermined' | 'granted' | 'denied' = 'undetermined';
+  /** What the user answers when the system asks for the notification permission. */
+  permissionAnswer: 'granted' | 'denied' = 'granted';
+  permissionPrompts = 0;
+  readonly channels = new Map<string, DeviceChannel>();
+  readonly presented: PresentedNotification[] = [];
+  /** The push message whose notification the user tapped to start the app from quit. */
+  launchNotification: DeviceRemoteMessage | undefined;
+  /** The URL the app is started with (a link tapped while it was quit). */
+  launchUrl: string | undefined;
+
+  // Crash reporter: what reached Crashlytics' native side, across processes.
+  readonly crashReports: { message: string; fatal: boolean; stack: string }[] = [];
+  /** Set when an uncaught error would have ended the process. */
+  processEndedByError = false;
+
+  // The verification SDK's screen: whether the build has a launcher, and what it answers.
+  verificationLauncherPresent = true;
+  verificationScript: VerificationScript = { kind: 'text', text: 'onCompleted' };
+  /** Set while the SDK's screen is on top; survives the app's activity. */
+  verificationOnTop: { requestCode: number; arguments: unknown } | undefined;
+
+  /** Every process the app had, counting headless ones. */
+  processes = 0;
+
+  constructor(options: DeviceOptions) {
+    this.os = options.os;
+    this.androidApiLevel = options.androidApiLevel ?? 34;
+    this.files = new DeviceFileSystem(options.os);
+  }
+}

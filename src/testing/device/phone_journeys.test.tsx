@@ -1,0 +1,3 @@
+import { phoneJourneys } from './phone_journeys';
+
+phoneJourneys();
