@@ -3,6 +3,7 @@ const expoConfig = require('eslint-config-expo/flat');
 const checkFile = require('eslint-plugin-check-file');
 
 const importLoops = require('./eslint/import_loops');
+const testBesideModule = require('./eslint/test_beside_module');
 
 // Native libraries are reached only through the platform interfaces in src/platform.
 const nativeLibraries = [
@@ -14,7 +15,6 @@ const nativeLibraries = [
   'expo-notifications',
   'expo-application',
   'expo-constants',
-  'better-sqlite3-multiple-ciphers',
   '@journeyapps/wa-sqlite',
   '@journeyapps/wa-sqlite/*',
 ];
@@ -23,6 +23,15 @@ const nativeLibraryImports = {
   group: nativeLibraries,
   message:
     'Reach native libraries through the interfaces in src/platform (the app config: appConfig() in src/platform/app_config).',
+};
+
+// Node's own modules and the Node engines run only under Node: the doubles that use them for
+// tests, checks and benchmarks live in src/testing, never in the app.
+const nodeOnlyLibraries = ['node:*', 'better-sqlite3-multiple-ciphers', 'undici'];
+const nodeOnlyImports = {
+  group: nodeOnlyLibraries,
+  message:
+    'Node runs only tests, checks and benchmarks: put a Node implementation in src/testing (e.g. src/testing/node_http_transport.ts).',
 };
 
 // React Native's raw text, inputs and buttons are wrapped once, by the common controls.
@@ -40,13 +49,22 @@ const platformBranch = {
     'Put what differs by platform in platform files under src/platform (name.ts with name.ios.ts, name.android.ts or name.web.ts), e.g. src/platform/platform_style.',
 };
 
-// Every colour comes from the one palette.
-const colourMessage =
-  'Use a colour of AppPalette in src/app_theme.ts (add a named one there when none fits).';
-const colourLiterals = [
-  { selector: 'Literal[value=/^#[0-9A-Fa-f]{3,8}$/]', message: colourMessage },
-  { selector: 'Literal[value=/^rgba?\\(/i]', message: colourMessage },
-];
+// Every colour comes from the one palette: a literal colour, also one inside a longer value
+// ("1px solid #2196F6", a template's text), is refused.
+const colourPatterns = ['/(^|\\s)#[0-9A-Fa-f]{3,8}(\\s|$)/', '/(rgb|hsl)a?\\(/i'];
+function colourLiteralsWith(message) {
+  return colourPatterns.flatMap((pattern) => [
+    { selector: `Literal[value=${pattern}]`, message },
+    { selector: `TemplateElement[value.raw=${pattern}]`, message },
+  ]);
+}
+const colourLiterals = colourLiteralsWith(
+  'Use a colour of AppPalette in src/app_theme.ts (add a named one there when none fits).',
+);
+// The platform cannot import the app's palette: it has one of its own, which AppPalette reuses.
+const platformColourLiterals = colourLiteralsWith(
+  'Use a colour of PlatformPalette in src/platform/palette/platform_palette.ts (add a named one there when none fits).',
+);
 
 // Icons are drawn as SVG paths by AppIcon: an icon font would add hundreds of kilobytes.
 const iconBarrelImport = {
@@ -154,6 +172,13 @@ module.exports = defineConfig([
     },
   },
   {
+    // The tests of the app, the sandbox and the lint rules sit beside their modules (the
+    // native-config tests check JSON files and generated projects instead).
+    files: ['src/**/*.test.{ts,tsx}', 'sandbox/**/*.test.ts', 'eslint/**/*.test.ts'],
+    plugins: { tests: { rules: { 'test-beside-module': testBesideModule } } },
+    rules: { 'tests/test-beside-module': 'error' },
+  },
+  {
     files: ['src/**/*.{ts,tsx}'],
     ignores: ['src/**/*.test.{ts,tsx}', 'src/testing/**'],
     plugins: { local: { rules: { 'import-loops': importLoops } } },
@@ -170,7 +195,7 @@ module.exports = defineConfig([
         'error',
         {
           paths: [rawControlImports, iconBarrelImport],
-          patterns: [nativeLibraryImports, iconFontImports],
+          patterns: [nativeLibraryImports, nodeOnlyImports, iconFontImports],
         },
       ],
       'no-console': 'error',
@@ -182,8 +207,26 @@ module.exports = defineConfig([
     rules: {
       'no-restricted-imports': [
         'error',
-        { paths: [iconBarrelImport], patterns: [nativeLibraryImports, iconFontImports] },
+        {
+          paths: [iconBarrelImport],
+          patterns: [nativeLibraryImports, nodeOnlyImports, iconFontImports],
+        },
       ],
+    },
+  },
+  {
+    // The platform's device and preview implementations; Node's doubles are test support.
+    files: ['src/platform/**/*.{ts,tsx}'],
+    ignores: ['src/platform/**/*.test.{ts,tsx}'],
+    rules: {
+      'no-restricted-imports': ['error', { patterns: [nodeOnlyImports] }],
+    },
+  },
+  {
+    files: ['src/platform/**/*.{ts,tsx}'],
+    ignores: ['src/platform/palette/platform_palette.ts', 'src/platform/**/*.test.{ts,tsx}'],
+    rules: {
+      'no-restricted-syntax': ['error', ...platformColourLiterals],
     },
   },
   {

@@ -11,7 +11,7 @@ import * as ApiClientCreator from '../src/api/api_client_creator';
 import { buildSettings, overrideBuildSettings } from '../src/config/build_settings';
 import { buildSsoPageHtml } from '../src/page/internal_browser/sso_page_html';
 import { temporaryDatabasePerTest } from '../src/testing/temporary_database';
-import { createNodeHttpTransport } from '../src/platform/http/node_http_transport';
+import { createNodeHttpTransport } from '../src/testing/node_http_transport';
 import type { HttpResponse, HttpTransport } from '../src/platform/http/http_transport';
 import { testPlatform } from '../src/testing/test_platform';
 import { AppState } from '../src/state/app_state';

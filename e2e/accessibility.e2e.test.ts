@@ -27,6 +27,16 @@ function loginsSent(): number {
   return preview.sandbox.requests.filter((request) => request.path === '/kivo2/SpLogin').length;
 }
 
+/**
+ * Resolves once every login that the keys pressed so far have started is answered: a login
+ * puts up the loading overlay while its key is handled and takes it down after the answer, so
+ * once the page has drawn a frame after the presses and shows no overlay, the count is final.
+ */
+async function loginsAnswered(page: Page): Promise<void> {
+  await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(resolve)));
+  await page.getByRole('progressbar', { name: '読み込み中' }).waitFor({ state: 'detached' });
+}
+
 /** What has the keyboard focus: its role or element and its accessible name, in one line. */
 async function focused(page: Page): Promise<string> {
   return page.evaluate(() => {
@@ -268,7 +278,7 @@ describe('the keyboard', () => {
     await page.keyboard.press('Enter');
     await page.keyboard.press('Enter');
     await page.getByTestId('login-failed').waitFor();
-    await page.waitForTimeout(300);
+    await loginsAnswered(page);
     expect(loginsSent() - before).toBe(1);
     const alertsLeft = await page.getByTestId('ok-alert').count();
     expect(alertsLeft).toBeLessThanOrEqual(1);
@@ -298,7 +308,7 @@ describe('the keyboard', () => {
         () => focused(page),
         (focus) => expect(focus).toBe('input パスワード'),
       );
-      await page.waitForTimeout(300);
+      await loginsAnswered(page);
       expect(loginsSent() - before).toBe(logins);
     }
 

@@ -1,12 +1,13 @@
 import { DefaultTheme, type Theme } from '@react-navigation/native';
 import type { TextStyle } from 'react-native';
 
+import { PlatformPalette } from './platform/palette/platform_palette';
 import { fontFamily } from './platform/platform_style/font_family';
 
 /** Every colour of the app: screens and controls name one of these, never a literal. */
 export const AppPalette = {
   /** The app's blue: buttons, the top bar, radio marks. */
-  primary: '#2196F6',
+  primary: PlatformPalette.primary,
   /** Material blue of the filled and outlined buttons. */
   primaryMaterial: '#2196F3',
   /** The filled button's blue at half strength, while disabled. */
@@ -18,10 +19,10 @@ export const AppPalette = {
   /** Error lines under fields and the refused-login line. */
   error: '#EB4444',
   /** Page backgrounds and text on blue. */
-  white: '#FFFFFF',
+  white: PlatformPalette.white,
   black: '#000000',
   /** Text typed into fields. */
-  textStrong: '#212121',
+  textStrong: PlatformPalette.textStrong,
   /** Body text, alert text and menu entries. */
   textBody: '#505050',
   /** Secondary text on home; the lines of the notification screens. */

@@ -17,6 +17,16 @@ async function validateOn(formKey: FormKey): Promise<boolean> {
 
 const required = (text: string) => (text === '' ? '入力してください。' : undefined);
 
+/** Whether `text` is drawn in a live region, where a message goes once it is announced. */
+function isInLiveRegion(text: string): boolean {
+  for (let node = screen.getByText(text).parent; node !== null; node = node.parent) {
+    if (node.props.accessibilityLiveRegion === 'polite') {
+      return true;
+    }
+  }
+  return false;
+}
+
 describe('input', () => {
   it.each([
     {
@@ -46,45 +56,44 @@ describe('input', () => {
     expect(screen.getByTestId('field').props.value).toBe(kept);
   });
 
-  it('filters pasted text in a number field', async () => {
-    const controller = new TextEditingController('9');
+  it.each([
+    {
+      name: 'filters pasted text in a number field',
+      stored: '9',
+      maxLength: undefined,
+      enter: 'paste',
+      input: '1a2-3４',
+      kept: '1234',
+    },
+    {
+      name: 'cuts a paste at the limit',
+      stored: '',
+      maxLength: 4,
+      enter: 'paste',
+      input: '０９０-1234-5678',
+      kept: '0901',
+    },
+    {
+      name: 'refuses a fifth digit at a limit of 4 and shows no counter',
+      stored: '1234',
+      maxLength: 4,
+      enter: 'type',
+      input: '5',
+      kept: '1234',
+    },
+  ] as const)('$name', async ({ stored, maxLength, enter, input, kept }) => {
+    const controller = new TextEditingController(stored);
     await render(
       <CommonTextField
         textFieldType={TextFieldType.number}
         controller={controller}
+        maxLength={maxLength}
         testID="field"
       />,
     );
-    await userEvent.paste(screen.getByTestId('field'), '1a2-3４');
-    expect(controller.text).toBe('1234');
-  });
-
-  it('cuts a paste at the limit', async () => {
-    const controller = new TextEditingController();
-    await render(
-      <CommonTextField
-        textFieldType={TextFieldType.number}
-        controller={controller}
-        maxLength={4}
-        testID="field"
-      />,
-    );
-    await userEvent.paste(screen.getByTestId('field'), '０９０-1234-5678');
-    expect(controller.text).toBe('0901');
-  });
-
-  it('refuses a fifth digit at a limit of 4 and shows no counter', async () => {
-    const controller = new TextEditingController('1234');
-    await render(
-      <CommonTextField
-        textFieldType={TextFieldType.number}
-        controller={controller}
-        maxLength={4}
-        testID="field"
-      />,
-    );
-    await userEvent.type(screen.getByTestId('field'), '5');
-    expect(controller.text).toBe('1234');
+    await userEvent[enter](screen.getByTestId('field'), input);
+    expect(controller.text).toBe(kept);
+    // No counter, nor any other text, beside the field.
     expect(screen.queryAllByText(/.+/)).toEqual([]);
   });
 
@@ -219,9 +228,10 @@ describe('messages for screen readers', () => {
       expect(announce.mock.calls).toEqual([['入力してください。', { queue: true }]]),
     );
     expect(screen.getByTestId('field').props.accessibilityHint).toBe('入力してください。');
-    // A message that stays as it was is not announced again.
+    // A message that stays as it was is not announced again: one announced afresh would
+    // leave the live region and be announced as it comes back.
     await validateOn(formKey);
-    await act(() => new Promise((resolve) => setTimeout(resolve, 10)));
+    await waitFor(() => expect(isInLiveRegion('入力してください。')).toBe(true));
     expect(announce).toHaveBeenCalledTimes(1);
 
     await act(() => {
@@ -289,7 +299,7 @@ describe('validation', () => {
     );
     expect(await validateOn(formKey)).toBe(false);
     // The message moves into the live region on the next turn: let it, before typing.
-    await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+    await waitFor(() => expect(isInLiveRegion('入力してください。')).toBe(true));
     await userEvent.type(screen.getByTestId('field'), 'x');
     expect(screen.getByTestId('field-error')).toHaveTextContent('入力してください。');
 

@@ -4,7 +4,7 @@
 import { startSandbox } from '../../sandbox/server';
 import { buildSettings, overrideBuildSettings, type BuildSettings } from '../config/build_settings';
 import type { HttpRequest } from '../platform/http/http_transport';
-import { createNodeHttpTransport } from '../platform/http/node_http_transport';
+import { createNodeHttpTransport } from './node_http_transport';
 import { testPlatform } from './test_platform';
 
 type Sandbox = Awaited<ReturnType<typeof startSandbox>>;

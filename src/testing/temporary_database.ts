@@ -8,7 +8,7 @@ import { testPlatform } from './test_platform';
 import {
   createNodeSqliteDatabaseFactory,
   type NodeSqliteDatabaseFactory,
-} from '../platform/database/node_sqlite_database_factory';
+} from './node_sqlite_database_factory';
 
 export interface TemporaryDatabase {
   readonly directory: string;

@@ -3,8 +3,12 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, render, waitFor } from '@testing-library/react-native';
 import { View } from 'react-native';
 
+import { AppPalette } from '../app_theme';
 import { NotificationListState } from '../page/notification_list/notification_list_state';
-import type { LocalNotification } from '../platform/local_notifications/local_notifications';
+import type {
+  LocalNotification,
+  NotificationChannel,
+} from '../platform/local_notifications/local_notifications';
 import type { PushMessage } from '../platform/push/push_messaging';
 import { installTestPlatform, testPlatform, type TestPlatform } from '../testing/test_platform';
 import type { RootStackParamList } from '../route/route_names';
@@ -71,25 +75,45 @@ describe('PushUtility.initFireBaseMessaging', () => {
     expect([...order].sort((a, b) => a! - b!)).toEqual(order);
     expect(appState.fcmToken).toBe('token-A');
     expect(platform.pushMessaging.autoInitEnabled).toBe(true);
-    expect(platform.localNotifications.channels).toEqual([
-      {
-        id: 'notification_channel',
-        name: '通知',
-        description: null,
-        groupId: null,
-        importance: 3,
-        playSound: false,
-        enableVibration: false,
-        enableLights: false,
-        ledColor: '#FF4CAF50',
-        showBadge: true,
-      },
-    ]);
+    expect(platform.localNotifications.channels).toEqual([PushUtility.notificationChannel()]);
     expect(platform.localNotifications.initializedWith?.defaultIcon).toBe('notification_icon');
     expect(platform.pushMessaging.presentationOptions).toEqual({
       alert: true,
       badge: true,
       sound: true,
+    });
+  });
+
+  describe('the one channel it creates', () => {
+    async function createdChannel() {
+      await PushUtility.initFireBaseMessaging(rootContext().context);
+      expect(platform.localNotifications.channels).toHaveLength(1);
+      return platform.localNotifications.channels[0]!;
+    }
+
+    it('keeps the identifier that phones already hold, so that an update adds no second channel', async () => {
+      expect((await createdChannel()).id).toBe('notification_channel');
+    });
+
+    it('is listed in the phone\u2019s settings as 通知, with no description and in no group', async () => {
+      expect(await createdChannel()).toMatchObject({
+        name: '通知',
+        description: null,
+        groupId: null,
+      } satisfies Partial<NotificationChannel>);
+    });
+
+    it('shows its notifications at the default importance, silently, with a badge and no light', async () => {
+      expect(await createdChannel()).toMatchObject({
+        // Android's default importance: shown in the status bar, no heads-up banner.
+        importance: 3,
+        playSound: false,
+        enableVibration: false,
+        enableLights: false,
+        // The app's green, should the light be turned on in the phone's settings.
+        ledColor: AppPalette.notificationLight,
+        showBadge: true,
+      } satisfies Partial<NotificationChannel>);
     });
   });
 

@@ -4,7 +4,7 @@ import { membersFixture } from '../../../sandbox/members_fixture';
 import { AccountLoginRequest } from '../../api/account/account_login_request';
 import { AccountService } from '../../api/account/account_service';
 import { temporaryDatabasePerTest } from '../../testing/temporary_database';
-import { createNodeHttpTransport } from '../../platform/http/node_http_transport';
+import { createNodeHttpTransport } from '../../testing/node_http_transport';
 import { LoadingOverlay } from '../../platform/loading_overlay/loading_overlay';
 import { testPlatform } from '../../testing/test_platform';
 import type { InternalBrowserArguments } from '../../route/route_names';

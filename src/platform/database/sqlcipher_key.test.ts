@@ -5,7 +5,7 @@ import { pbkdf2Sync, webcrypto } from 'node:crypto';
 
 import Database from 'better-sqlite3-multiple-ciphers';
 
-import { keySqlCipher4 } from './node_sqlite_database_factory';
+import { keySqlCipher4 } from '../../testing/node_sqlite_database_factory';
 import { deriveSqlcipherKey, sqlcipherRawKey } from './sqlcipher_key';
 import { sqlTextLiteral } from './sql_text_literal';
 

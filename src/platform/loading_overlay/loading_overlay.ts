@@ -11,9 +11,22 @@ export interface LoadingOverlayOptions {
 
 let options: LoadingOverlayOptions = { userInteractions: true, maskType: 'black' };
 let shown = false;
+let changes = 0;
 const listeners = new Set<() => void>();
 
-function notify(): void {
+function sameOptions(a: LoadingOverlayOptions, b: LoadingOverlayOptions): boolean {
+  const names = new Set([...Object.keys(a), ...Object.keys(b)]) as Set<keyof LoadingOverlayOptions>;
+  return [...names].every((name) => a[name] === b[name]);
+}
+
+/** Takes the new state; only a change of it moves the version on and tells the listeners. */
+function update(nextShown: boolean, nextOptions: LoadingOverlayOptions): void {
+  if (nextShown === shown && sameOptions(nextOptions, options)) {
+    return;
+  }
+  shown = nextShown;
+  options = { ...nextOptions };
+  changes += 1;
   for (const listener of [...listeners]) {
     listener();
   }
@@ -21,23 +34,27 @@ function notify(): void {
 
 export const LoadingOverlay = {
   show(): void {
-    shown = true;
-    notify();
+    update(true, options);
   },
   dismiss(): void {
-    shown = false;
-    notify();
+    update(false, options);
   },
   get isShown(): boolean {
     return shown;
   },
   /** Set once at start-up, before the first screen is built. */
   configure(next: LoadingOverlayOptions): void {
-    options = { ...next };
-    notify();
+    update(shown, next);
   },
   get options(): LoadingOverlayOptions {
     return options;
+  },
+  /**
+   * Moves on at every change: the host redraws on it, as views do on a notifier's `version`,
+   * so an option added later cannot be left out of what it compares.
+   */
+  get version(): number {
+    return changes;
   },
   subscribe(listener: () => void): () => void {
     listeners.add(listener);

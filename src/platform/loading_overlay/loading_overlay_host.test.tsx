@@ -60,6 +60,16 @@ describe('the loading overlay', () => {
     expect(screen.getByTestId('loading-overlay')).toBeTruthy();
   });
 
+  it('follows options set while it is shown', async () => {
+    LoadingOverlay.configure({ userInteractions: true, maskType: 'black' });
+    await render(<Screen onPress={() => {}} />);
+    await act(() => LoadingOverlay.show());
+    await act(() => LoadingOverlay.configure({ userInteractions: false, maskType: 'clear' }));
+    const mask = screen.getByTestId('loading-overlay');
+    expect(mask.props.pointerEvents).toBe('auto');
+    expect(StyleSheet.flatten(mask.props.style)).toMatchObject({ backgroundColor: 'transparent' });
+  });
+
   it.each([
     { interaction: 'not allowed', userInteractions: false, taken: [true, false] },
     { interaction: 'allowed', userInteractions: true, taken: [false, false] },

@@ -3,14 +3,12 @@ import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 import { announce } from '../accessibility/announce';
 import { listenToKeys } from '../keyboard/key_listener';
+import { PlatformPalette } from '../palette/platform_palette';
 import { platformServices } from '../platform_services';
 import { AppLocalizations } from '../../l10n/app_localizations';
 import { LoadingOverlay } from './loading_overlay';
 
-function snapshot(): string {
-  const { userInteractions, maskType } = LoadingOverlay.options;
-  return `${LoadingOverlay.isShown}|${userInteractions}|${maskType}`;
-}
+const version = () => LoadingOverlay.version;
 
 /**
  * Draws the overlay above everything while it is shown. Screen readers hear "読み込み中" when
@@ -19,7 +17,7 @@ function snapshot(): string {
  * start it twice, and the screen that waits stays.
  */
 export function LoadingOverlayHost() {
-  useSyncExternalStore(LoadingOverlay.subscribe, snapshot, snapshot);
+  useSyncExternalStore(LoadingOverlay.subscribe, version, version);
   const { userInteractions, maskType } = LoadingOverlay.options;
   const isShown = LoadingOverlay.isShown;
   const label = AppLocalizations.of().loadingLabel;
@@ -61,7 +59,7 @@ export function LoadingOverlayHost() {
           <View style={styles.indicatorBox} pointerEvents="none">
             <ActivityIndicator
               size="large"
-              color="#FFFFFF"
+              color={PlatformPalette.white}
               accessibilityLabel={label}
               testID="loading-indicator"
             />
@@ -81,11 +79,11 @@ const styles = StyleSheet.create({
     elevation: 1000,
   },
   clear: { backgroundColor: 'transparent' },
-  black: { backgroundColor: 'rgba(0, 0, 0, 0.5)' },
+  black: { backgroundColor: PlatformPalette.overlayMask },
   indicatorBox: {
     padding: 20,
     borderRadius: 5,
-    backgroundColor: 'rgba(0, 0, 0, 0.7)',
+    backgroundColor: PlatformPalette.overlayIndicatorBox,
   },
   // Read by screen readers, never seen: one pixel, clipped, out of the layout.
   announcement: {

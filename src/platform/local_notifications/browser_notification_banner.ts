@@ -1,5 +1,6 @@
 // The preview's in-page notification banner, drawn where the browser's own notifications are
 // not allowed.
+import { PlatformPalette } from '../palette/platform_palette';
 import type { LocalNotification } from './local_notifications';
 
 const containerId = 'preview-notifications';
@@ -64,10 +65,10 @@ export function inPageNotification(
   Object.assign(element.style, {
     pointerEvents: 'auto',
     cursor: 'pointer',
-    background: '#FFFFFF',
-    color: '#212121',
+    background: PlatformPalette.white,
+    color: PlatformPalette.textStrong,
     borderRadius: '12px',
-    boxShadow: '0 2px 10px rgba(0, 0, 0, 0.25)',
+    boxShadow: `0 2px 10px ${PlatformPalette.previewBannerShadow}`,
     padding: '10px 14px',
     font: '14px/1.4 sans-serif',
     maxWidth: '480px',
@@ -75,7 +76,7 @@ export function inPageNotification(
   const header = page.createElement('div');
   header.style.fontSize = '12px';
   header.style.whiteSpace = 'pre';
-  header.style.color = '#757575';
+  header.style.color = PlatformPalette.previewBannerHeader;
   header.textContent = `${notification.channelName}  ${arrivalTime(new Date())}`;
   element.appendChild(header);
   if (notification.title !== null) {

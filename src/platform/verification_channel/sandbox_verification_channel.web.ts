@@ -4,6 +4,7 @@
 // completes that verification on the sandbox, which then answers "not ready" a few more
 // times, as the real service reports to the library server a little after the user is done.
 // Only the preview's platform set imports this file, so it never reaches a device bundle.
+import { PlatformPalette } from '../palette/platform_palette';
 import { PlatformError } from './platform_error';
 import type { VerificationChannel } from './verification_channel';
 
@@ -53,12 +54,12 @@ function drawSheet(page: Document, publicId: string, onChoice: (choice: Choice) 
     display: 'flex',
     flexDirection: 'column',
     justifyContent: 'flex-end',
-    background: '#5F6368',
+    background: PlatformPalette.previewSheetBackdrop,
     fontFamily: 'notoSansJp, sans-serif',
   });
   const panel = page.createElement('div');
   Object.assign(panel.style, {
-    background: '#FFFFFF',
+    background: PlatformPalette.white,
     borderRadius: '12px 12px 0 0',
     padding: '16px',
     display: 'flex',
@@ -85,10 +86,10 @@ function drawSheet(page: Document, publicId: string, onChoice: (choice: Choice) 
       padding: '10px',
       fontSize: '14px',
       fontFamily: 'inherit',
-      border: '1px solid #2196F6',
+      border: `1px solid ${PlatformPalette.primary}`,
       borderRadius: '6px',
-      background: '#FFFFFF',
-      color: '#2196F6',
+      background: PlatformPalette.white,
+      color: PlatformPalette.primary,
       cursor: 'pointer',
     });
     button.addEventListener('click', () => onChoice(choice));

@@ -7,7 +7,6 @@ import { mkdirSync } from 'node:fs';
 import { dirname } from 'node:path';
 
 // The phone's native side: the engine stands where expo-sqlite's native SQLCipher is.
-// eslint-disable-next-line no-restricted-imports
 import Database from 'better-sqlite3-multiple-ciphers';
 
 import type { DeviceState } from './device_state';

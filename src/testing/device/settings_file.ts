@@ -5,11 +5,10 @@ import { existsSync, mkdirSync } from 'node:fs';
 import { dirname } from 'node:path';
 
 // The engine reads the phone's file from outside, as a forensic reader would.
-// eslint-disable-next-line no-restricted-imports
 import Database from 'better-sqlite3-multiple-ciphers';
 
 import devBuildSettings from '../../../config/dev_build_settings.json';
-import { keySqlCipher4 } from '../../platform/database/node_sqlite_database_factory';
+import { keySqlCipher4 } from '../node_sqlite_database_factory';
 import { createAppSettingsTable, databaseName } from '../../utility/db_utility';
 import type { DeviceState } from './device_state';
 

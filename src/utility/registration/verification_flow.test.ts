@@ -557,7 +557,7 @@ describe('a verification whose screen is taken from it', () => {
   // The overlay as the app starts it: it takes every touch.
   const defaults = LoadingOverlay.options;
   beforeEach(() => LoadingOverlay.configure({ userInteractions: false, maskType: 'clear' }));
-  // The overlay host of the test is still drawn: it takes the change inside act.
+  // The screen is still drawn: its overlay host redraws with the options.
   afterEach(() => act(() => LoadingOverlay.configure(defaults)));
 
   const personalInfoRequests = () =>

@@ -5,9 +5,12 @@ import path from 'node:path';
 import Database from 'better-sqlite3-multiple-ciphers';
 
 import { createNodeSqliteDatabaseFactory, keySqlCipher4 } from './node_sqlite_database_factory';
-import { prepareKeyedConnection, type RawSqlConnection } from './queued_sql_database';
-import type { SqlDatabaseOpenOptions } from './sql_database';
-import { sqlTextLiteral } from './sql_text_literal';
+import {
+  prepareKeyedConnection,
+  type RawSqlConnection,
+} from '../platform/database/queued_sql_database';
+import type { SqlDatabaseOpenOptions } from '../platform/database/sql_database';
+import { sqlTextLiteral } from '../platform/database/sql_text_literal';
 
 let directory: string;
 let factory: ReturnType<typeof createNodeSqliteDatabaseFactory>;

@@ -69,7 +69,10 @@ describe('createNodeHttpTransport', () => {
     const answer = post(controller.signal);
     setTimeout(() => controller.abort(), 100);
     await expect(answer).rejects.toThrow();
-    await new Promise((resolve) => setTimeout(resolve, 50));
+    // Each request the server still holds ends when the transport lets its connection go.
+    await Promise.all(
+      [...open].map((response) => new Promise((resolve) => response.once('close', resolve))),
+    );
     expect(open.size).toBe(0);
   });
 

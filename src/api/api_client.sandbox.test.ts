@@ -4,7 +4,7 @@ import { startSandbox, type SandboxHandle } from '../../sandbox/server';
 import { createTestCertificates, type TestCertificates } from '../../sandbox/test_certificates';
 import { buildSettings, overrideBuildSettings } from '../config/build_settings';
 import type { HttpTransport } from '../platform/http/http_transport';
-import { createNodeHttpTransport } from '../platform/http/node_http_transport';
+import { createNodeHttpTransport } from '../testing/node_http_transport';
 import { testPlatform } from '../testing/test_platform';
 import { AppState } from '../state/app_state';
 import { contextWithHolders } from '../state/screen_context';

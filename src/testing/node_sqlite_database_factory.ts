@@ -3,8 +3,11 @@ import path from 'node:path';
 
 import Database from 'better-sqlite3-multiple-ciphers';
 
-import { prepareKeyedConnection, type RawSqlConnection } from './queued_sql_database';
-import type { SqlDatabaseFactory, SqlValue } from './sql_database';
+import {
+  prepareKeyedConnection,
+  type RawSqlConnection,
+} from '../platform/database/queued_sql_database';
+import type { SqlDatabaseFactory, SqlValue } from '../platform/database/sql_database';
 
 /** A Node factory that can also close what it opened (tests remove their folders). */
 export interface NodeSqliteDatabaseFactory extends SqlDatabaseFactory {

@@ -1,4 +1,5 @@
-// Every screen at the system text sizes 1, 1.5 and 2: what the layout gives each text.
+// Every screen of the route table at the system text sizes 1, 1.5 and 2: what the layout gives
+// each text.
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet, type ViewStyle } from 'react-native';
 

@@ -4,7 +4,7 @@
 // `performance`).
 import { Agent, request as undiciRequest } from 'undici';
 
-import type { HttpRequest, HttpResponse, HttpTransport } from './http_transport';
+import type { HttpRequest, HttpResponse, HttpTransport } from '../platform/http/http_transport';
 
 export interface NodeHttpTransportOptions {
   /** Certificate authorities to trust besides the system's, in PEM form (a test CA). */
