@@ -5,20 +5,12 @@ import type { Page } from 'playwright-core';
 import { membersFixture } from '../sandbox/members_fixture';
 import { main as pushCommand } from '../sandbox/push_cli';
 import { contrastFindings } from './axe_check';
-import { eventually, startPreview, type Preview } from './harness';
+import { eventually, previewPerFile } from './harness';
 import { fontSizeOf, setBrowserTextSize, textsOutOfPlace } from './text_fit';
 
 const [member] = membersFixture;
 
-let preview: Preview;
-
-beforeAll(async () => {
-  preview = await startPreview();
-});
-
-afterAll(async () => {
-  await preview?.close();
-});
+const preview = previewPerFile();
 
 interface Settings {
   /** The browser's text size in pixels (16 is its default, 32 is 200 %). */
