@@ -31,12 +31,10 @@ const userIdPattern = /^[0-9]+$/;
  * evaluate before the login screen first shows (a phone's bundle has every module at hand).
  */
 function accountService(): typeof AccountService {
-  return (
-    // eslint-disable-next-line @typescript-eslint/no-require-imports
-    (
-      require('../../api/account/account_service') as typeof import('../../api/account/account_service')
-    ).AccountService
-  );
+  type Module = typeof import('../../api/account/account_service');
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  const module = require('../../api/account/account_service') as Module;
+  return module.AccountService;
 }
 
 /** The login screen's state and operations. */
