@@ -33,8 +33,8 @@ const userIdPattern = /^[0-9]+$/;
 function accountService(): typeof AccountService {
   type Module = typeof import('../../api/account/account_service');
   // eslint-disable-next-line @typescript-eslint/no-require-imports
-  const module = require('../../api/account/account_service') as Module;
-  return module.AccountService;
+  const loaded = require('../../api/account/account_service') as Module;
+  return loaded.AccountService;
 }
 
 /** The login screen's state and operations. */
