@@ -2,19 +2,11 @@ import type { Page } from 'playwright-core';
 
 import { membersFixture } from '../sandbox/members_fixture';
 import { designColourFindings, seriousFindings } from './axe_check';
-import { eventually, startPreview, type Preview } from './harness';
+import { eventually, previewPerFile } from './harness';
 
 const [member] = membersFixture;
 
-let preview: Preview;
-
-beforeAll(async () => {
-  preview = await startPreview();
-});
-
-afterAll(async () => {
-  await preview?.close();
-});
+const preview = previewPerFile();
 
 async function freshApp(): Promise<Page> {
   const { page } = await preview.newContext();

@@ -5,20 +5,12 @@ import type { Page } from 'playwright-core';
 import { membersFixture } from '../sandbox/members_fixture';
 import { main as pushCommand } from '../sandbox/push_cli';
 import { contrastFindings } from './axe_check';
-import { eventually, startPreview, type Preview } from './harness';
+import { eventually, previewPerFile } from './harness';
 import { fontSizeOf, setBrowserTextSize, textsOutOfPlace } from './text_fit';
 
 const [member] = membersFixture;
 
-let preview: Preview;
-
-beforeAll(async () => {
-  preview = await startPreview();
-});
-
-afterAll(async () => {
-  await preview?.close();
-});
+const preview = previewPerFile();
 
 interface Settings {
   /** The browser's text size in pixels (16 is its default, 32 is 200 %). */
@@ -206,19 +198,23 @@ describe('text at 200 % of the browser’s size, at phone size', () => {
  * Where the side menu's panel was drawn, frame by frame, from pressing `testId` until it
  * has stayed still for a while: its left edge in pixels, while it is drawn.
  */
-function panelPathAfterPressing(page: Page, testId: string): Promise<number[]> {
+async function panelPathAfterPressing(page: Page, testId: string): Promise<number[]> {
+  await page.getByTestId(testId).waitFor();
   return page.evaluate(
     (id) =>
       new Promise<number[]>((resolve) => {
         const lefts: number[] = [];
         let still = 0;
+        let framesWithout = 0;
         const sample = () => {
           const panel = document.querySelector('[data-testid="side-menu"]');
           const left = panel === null ? undefined : panel.getBoundingClientRect().left;
           if (left !== undefined) {
             still = lefts.length > 0 && lefts[lefts.length - 1] === left ? still + 1 : 0;
             lefts.push(left);
-          } else {
+          } else if (lefts.length > 0 || ++framesWithout > 300) {
+            // Gone after it was drawn, or never drawn in about five seconds: a busy machine
+            // may take a few frames to draw it at all.
             still += 1;
           }
           if (still > 20) {
@@ -235,7 +231,13 @@ function panelPathAfterPressing(page: Page, testId: string): Promise<number[]> {
 }
 
 /** Where the top screen's page was drawn, frame by frame, after pressing `testId`. */
-function screenPathAfterPressing(page: Page, testId: string, screenId: string): Promise<number[]> {
+async function screenPathAfterPressing(
+  page: Page,
+  testId: string,
+  screenId: string,
+): Promise<number[]> {
+  // The pressed control may belong to a panel that is still being drawn.
+  await page.getByTestId(testId).waitFor();
   return page.evaluate(
     (ids) =>
       new Promise<number[]>((resolve) => {

@@ -1,18 +1,10 @@
-import { startPreview, type Preview } from './harness';
+import { previewPerFile } from './harness';
 
 describe.each([
   { flavor: 'default' as const, title: 'title' },
   { flavor: 'staging' as const, title: '楓丘市立図書館' },
 ])('the $flavor preview', ({ flavor, title }) => {
-  let preview: Preview;
-
-  beforeAll(async () => {
-    preview = await startPreview({ flavor });
-  });
-
-  afterAll(async () => {
-    await preview?.close();
-  });
+  const preview = previewPerFile({ flavor });
 
   it('opens in Japanese with the title of its flavour and no console error', async () => {
     const { page } = preview;

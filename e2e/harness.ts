@@ -121,6 +121,28 @@ export async function startPreview(options: StartPreviewOptions = {}): Promise<P
   };
 }
 
+/**
+ * One preview for the journeys of a file (or of a `describe`): started before the first and
+ * closed after the last. The object stands for the started preview.
+ */
+export function previewPerFile(options: StartPreviewOptions = {}): Preview {
+  let started: Preview | undefined;
+  beforeAll(async () => {
+    started = await startPreview(options);
+  });
+  afterAll(async () => {
+    await started?.close();
+  });
+  return new Proxy({} as Preview, {
+    get(_target, key) {
+      if (started === undefined) {
+        throw new Error('The preview is started before the first journey of its file.');
+      }
+      return Reflect.get(started, key) as unknown;
+    },
+  });
+}
+
 /** Switches the simulated connection; the state survives reloads of the page. */
 export async function setOnline(page: Page, online: boolean): Promise<void> {
   await page.evaluate((isOnline) => {

@@ -1,19 +1,11 @@
 import type { Page } from 'playwright-core';
 
 import { membersFixture } from '../sandbox/members_fixture';
-import { crashReports, eventually, startPreview, type Preview } from './harness';
+import { crashReports, eventually, previewPerFile } from './harness';
 
 const [member] = membersFixture;
 
-let preview: Preview;
-
-beforeAll(async () => {
-  preview = await startPreview();
-});
-
-afterAll(async () => {
-  await preview?.close();
-});
+const preview = previewPerFile();
 
 const commits = (page: Page) =>
   page.evaluate(

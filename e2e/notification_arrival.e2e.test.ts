@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 
 import { membersFixture } from '../sandbox/members_fixture';
-import { eventually, startPreview, type Preview } from './harness';
+import { eventually, previewPerFile } from './harness';
 
 // A message that arrives while the notification list is on screen.
 const sizes = [
@@ -10,15 +10,7 @@ const sizes = [
 ];
 const [member] = membersFixture;
 
-let preview: Preview;
-
-beforeAll(async () => {
-  preview = await startPreview();
-});
-
-afterAll(async () => {
-  await preview?.close();
-});
+const preview = previewPerFile();
 
 /** A member signed in at this size, on home, with the push stream open. */
 async function signedIn(viewport: { width: number; height: number }): Promise<Page> {

@@ -3,19 +3,11 @@ import type { Page } from 'playwright-core';
 import { membersFixture } from '../sandbox/members_fixture';
 import { main as pushCommand } from '../sandbox/push_cli';
 import { seriousFindings } from './axe_check';
-import { crashReports, eventually, startPreview, type Preview } from './harness';
+import { crashReports, eventually, previewPerFile } from './harness';
 
 const [member] = membersFixture;
 
-let preview: Preview;
-
-beforeAll(async () => {
-  preview = await startPreview();
-});
-
-afterAll(async () => {
-  await preview?.close();
-});
+const preview = previewPerFile();
 
 /** `npm run push -- --title … --body …` against this journey's sandbox. */
 async function push(title: string, body: string): Promise<void> {

@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 
 import { membersFixture } from '../sandbox/members_fixture';
-import { eventually, startPreview, type Preview } from './harness';
+import { eventually, previewPerFile } from './harness';
 import { coloursIn } from './page_pixels';
 
 const [member] = membersFixture;
@@ -11,15 +11,7 @@ const sizes = [
   { size: 'tablet', viewport: { width: 1024, height: 1366 } },
 ];
 
-let preview: Preview;
-
-beforeAll(async () => {
-  preview = await startPreview();
-});
-
-afterAll(async () => {
-  await preview?.close();
-});
+const preview = previewPerFile();
 
 async function freshApp(viewport: { width: number; height: number }): Promise<Page> {
   const { page } = await preview.newContext();

@@ -1,4 +1,4 @@
-import { eventually, startPreview, type Preview } from './harness';
+import { eventually, previewPerFile, type Preview } from './harness';
 
 async function sendPush(preview: Preview, message: object): Promise<void> {
   const answer = await fetch(`${preview.url}/__app/push/messages`, {
@@ -10,15 +10,7 @@ async function sendPush(preview: Preview, message: object): Promise<void> {
 }
 
 describe('push messages in the preview', () => {
-  let preview: Preview;
-
-  beforeAll(async () => {
-    preview = await startPreview();
-  });
-
-  afterAll(async () => {
-    await preview?.close();
-  });
+  const preview = previewPerFile();
 
   it('shows foreground messages as notifications, and a tap leaves the login screen alone', async () => {
     const { page } = preview;

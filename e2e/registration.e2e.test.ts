@@ -1,23 +1,15 @@
 import type { Page } from 'playwright-core';
 
 import { membersFixture } from '../sandbox/members_fixture';
-import { crashReports, eventually, startPreview, type Preview } from './harness';
+import { crashReports, eventually, previewPerFile } from './harness';
 
 const [member] = membersFixture;
 const outsideMessage = '楓丘市、星影村、月波浦村にお住いの方のみ登録可能です。';
 const newPassword = 'kaede-new-2024';
 
-let preview: Preview;
-
-beforeAll(async () => {
-  // A verification left unfinished completes on its own after two "not ready" answers, so
-  // that a registration resumed after a reload reaches the form.
-  preview = await startPreview({ sandbox: { pollsBeforeVerified: 2 } });
-});
-
-afterAll(async () => {
-  await preview?.close();
-});
+// A verification left unfinished completes on its own after two "not ready" answers, so
+// that a registration resumed after a reload reaches the form.
+const preview = previewPerFile({ sandbox: { pollsBeforeVerified: 2 } });
 
 /** A fresh install of the app, started on the login screen. */
 async function freshApp(): Promise<Page> {

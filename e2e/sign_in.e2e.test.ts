@@ -5,7 +5,7 @@ import Database from 'better-sqlite3-multiple-ciphers';
 import type { Page } from 'playwright-core';
 
 import { membersFixture } from '../sandbox/members_fixture';
-import { crashReports, eventually, setOnline, startPreview, type Preview } from './harness';
+import { crashReports, eventually, setOnline, previewPerFile } from './harness';
 import { previewStoreFile } from './preview_store_file';
 
 const [member, , carefulMember] = membersFixture;
@@ -15,15 +15,7 @@ const refusedMessage =
 const offlineMessage =
   'インターネットに接続できません。インターネットに接続後、再度お試しください。';
 
-let preview: Preview;
-
-beforeAll(async () => {
-  preview = await startPreview();
-});
-
-afterAll(async () => {
-  await preview?.close();
-});
+const preview = previewPerFile();
 
 /** A fresh install of the app, started on the login screen. */
 async function freshApp(): Promise<Page> {

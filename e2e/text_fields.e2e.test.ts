@@ -1,21 +1,13 @@
 import type { Page } from 'playwright-core';
 
-import { startPreview, type Preview } from './harness';
+import { previewPerFile } from './harness';
 
 const sizes = [
   { size: 'phone', viewport: { width: 390, height: 844 } },
   { size: 'tablet', viewport: { width: 1024, height: 1366 } },
 ];
 
-let preview: Preview;
-
-beforeAll(async () => {
-  preview = await startPreview({ sandbox: { pollsBeforeVerified: 0 } });
-});
-
-afterAll(async () => {
-  await preview?.close();
-});
+const preview = previewPerFile({ sandbox: { pollsBeforeVerified: 0 } });
 
 async function freshApp(viewport: { width: number; height: number }): Promise<Page> {
   const { page } = await preview.newContext();

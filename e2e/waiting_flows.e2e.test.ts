@@ -1,6 +1,6 @@
 import type { Page, Route } from 'playwright-core';
 
-import { crashReports, eventually, startPreview, type Preview } from './harness';
+import { crashReports, eventually, previewPerFile } from './harness';
 
 // Flows that wait under the loading overlay, and what happens to their screen meanwhile: the
 // browser's back button, and a notification tap that takes the member to the login.
@@ -11,15 +11,7 @@ const sizes = [
 const personalInfoPath = '/kivo2/SpTDGetId';
 const newPassword = 'kaede-new-2024';
 
-let preview: Preview;
-
-beforeAll(async () => {
-  preview = await startPreview();
-});
-
-afterAll(async () => {
-  await preview?.close();
-});
+const preview = previewPerFile();
 
 const personalInfoRequests = () =>
   preview.sandbox.requests.filter((request) => request.path === personalInfoPath).length;

@@ -1,7 +1,7 @@
 import { Keyboard } from 'react-native';
 
 import { AccountLoginRequest } from '../../api/account/account_login_request';
-import { AccountService } from '../../api/account/account_service';
+import type { AccountService } from '../../api/account/account_service';
 import { isAccepted } from '../../api/is_accepted';
 import { FormKey } from '../../common/form_key';
 import { TextEditingController } from '../../common/text_editing_controller';
@@ -24,6 +24,18 @@ import { SessionType } from '../../utility/session/session_type';
 import * as SessionUtility from '../../utility/session/session_utility';
 
 const userIdPattern = /^[0-9]+$/;
+
+/**
+ * The account service, required at the first press of ログイン: with it come the API client,
+ * the request signing, the text codecs and the answer records, which a phone would otherwise
+ * evaluate before the login screen first shows (a phone's bundle has every module at hand).
+ */
+function accountService(): typeof AccountService {
+  type Module = typeof import('../../api/account/account_service');
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  const loaded = require('../../api/account/account_service') as Module;
+  return loaded.AccountService;
+}
 
 /** The login screen's state and operations. */
 export class LoginViewModel extends ChangeNotifier {
@@ -91,7 +103,7 @@ export class LoginViewModel extends ChangeNotifier {
     const userId = this.userIdController.text;
     const password = this.passwordController.text;
     const response = await ApiUtility.callServer(context, async () => {
-      const service = AccountService.create(context);
+      const service = accountService().create(context);
       // Without a push token the server cannot take the login: a failure here sends nothing.
       const deviceId = appState.fcmToken ?? (await PushUtility.getFcmToken(context));
       return service.login(new AccountLoginRequest({ deviceId, userId, password }));

@@ -2,6 +2,11 @@ import type * as NotificationsModule from 'expo-notifications';
 import { Platform } from 'react-native';
 
 import { currentPushPresentation } from '../push/foreground_presentation';
+import {
+  channelFunctions,
+  presentationFunctions,
+  schedulingFunctions,
+} from '../expo_notifications/expo_notifications_files';
 import type {
   LocalNotification,
   LocalNotifications,
@@ -10,20 +15,10 @@ import type {
 
 type Notifications = typeof NotificationsModule;
 
-/**
- * expo-notifications, required at its first use: a phone evaluates everything the entry
- * imports before the first screen, and nothing here is needed until the push set-up's
- * later steps (or the first notification).
- */
-function notifications(): Notifications {
-  // eslint-disable-next-line @typescript-eslint/no-require-imports
-  return require('expo-notifications') as Notifications;
-}
-
 // Android's importance levels (0 to 5) in expo-notifications' own numbering.
 function androidImportance(
   level: number,
-  { AndroidImportance }: Notifications,
+  { AndroidImportance }: Pick<Notifications, 'AndroidImportance'>,
 ): NotificationsModule.AndroidImportance {
   const levels = [
     AndroidImportance.NONE,
@@ -39,7 +34,7 @@ function androidImportance(
 // Android's priorities (−2 to 2).
 function androidPriority(
   priority: number,
-  { AndroidNotificationPriority }: Notifications,
+  { AndroidNotificationPriority }: Pick<Notifications, 'AndroidNotificationPriority'>,
 ): NotificationsModule.AndroidNotificationPriority | undefined {
   const priorities: Record<number, NotificationsModule.AndroidNotificationPriority> = {
     [-2]: AndroidNotificationPriority.MIN,
@@ -58,7 +53,7 @@ function androidPriority(
  */
 function channelInputOf(
   channel: NotificationChannel,
-  library: Notifications,
+  library: Pick<Notifications, 'AndroidImportance'>,
 ): NotificationsModule.NotificationChannelInput {
   return {
     name: channel.name,
@@ -91,7 +86,7 @@ export function createExpoLocalNotifications(): LocalNotifications {
       if (Platform.OS !== 'android') {
         return;
       }
-      const Notifications = notifications();
+      const Notifications = channelFunctions();
       if ((await Notifications.getNotificationChannelAsync(channel.id)) !== null) {
         return;
       }
@@ -107,7 +102,7 @@ export function createExpoLocalNotifications(): LocalNotifications {
           `The notification icon is built as "notification_icon", not "${defaultIcon}".`,
         );
       }
-      const Notifications = notifications();
+      const Notifications = presentationFunctions();
       Notifications.setNotificationHandler({
         handleNotification: async (notification) => {
           if (isRemote(notification)) {
@@ -139,7 +134,7 @@ export function createExpoLocalNotifications(): LocalNotifications {
     },
 
     async show(notification: LocalNotification) {
-      const Notifications = notifications();
+      const Notifications = schedulingFunctions();
       await Notifications.scheduleNotificationAsync({
         // One identifier, one notification: showing it again replaces the earlier one.
         identifier: String(notification.id),

@@ -12,6 +12,7 @@ import {
 import type { NotificationResponse } from 'expo-notifications';
 import { Platform } from 'react-native';
 
+import { permissionFunctions } from '../expo_notifications/expo_notifications_files';
 import { setPushPresentation } from './foreground_presentation';
 import type { PushMessage, PushMessaging } from './push_messaging';
 
@@ -67,11 +68,9 @@ export function createFirebasePushMessaging(): PushMessaging {
       if (Platform.OS === 'android') {
         // Firebase answers "authorised" on Android without asking; Android 13 and later
         // show notifications only after the platform's own permission request.
-        // expo-notifications is required here, not at start: a phone evaluates every module
-        // the entry imports before its first screen.
-        const { requestPermissionsAsync } =
-          // eslint-disable-next-line @typescript-eslint/no-require-imports
-          require('expo-notifications') as typeof import('expo-notifications');
+        // Required here, and only its permission file, not at start: a phone evaluates every
+        // module the entry imports before its first screen.
+        const { requestPermissionsAsync } = permissionFunctions();
         return requestPermissionsAsync();
       }
       return requestPermission(messaging(), {
