@@ -5,7 +5,7 @@ import { materialIconPaths, type MaterialIconName } from './material_icon_paths'
 // The two elements an icon needs, from the files that the library's own index re-exports:
 // the index evaluates every element, the CSS and XML layers and the filters (about a hundred
 // modules) before a phone's first screen. Typed by the library's published declarations (its
-// sources do not pass this project's strict checks); app_icon_svg_files.test.ts pins the
+// sources do not pass this project's strict checks); app_icon.svg_files.test.ts pins the
 // paths to the installed version.
 /* eslint-disable @typescript-eslint/no-require-imports */
 const Svg = (require('react-native-svg/src/elements/Svg') as { default: typeof SvgRoot }).default;
