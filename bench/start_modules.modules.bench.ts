@@ -139,7 +139,21 @@ describe('modules evaluated before the login screen first shows', () => {
             setNotificationChannelAsync: async (_id: string, channel: object) => channel,
           });
         }
+        // No notification tap started this launch. (The push set-up reads this module's
+        // last response at start, so counting it here adds nothing the app would not load.)
+        const emitter = (
+          require('expo-notifications/build/NotificationsEmitterModule') as {
+            default: Record<string, unknown>;
+          }
+        ).default;
+        Object.assign(emitter, {
+          getLastNotificationResponse: () => null,
+          clearLastNotificationResponse: () => {},
+        });
         require('../index');
+        // The entry runs its start-up when the app is shown, as a launch with a screen does.
+        const { AppRegistry } = require('react-native') as typeof import('react-native');
+        AppRegistry.getRunnable('main')?.({ rootTag: 1, initialProps: {} });
       },
       'ログイン',
     );

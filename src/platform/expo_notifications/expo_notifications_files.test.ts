@@ -4,6 +4,7 @@
 /* eslint-disable @typescript-eslint/no-require-imports */
 import {
   channelFunctions,
+  lastResponseFunctions,
   permissionFunctions,
   presentationFunctions,
   schedulingFunctions,
@@ -22,6 +23,7 @@ describe('the expo-notifications files that the device notifications use', () =>
   it.each([
     ['the channels', channelFunctions],
     ['the presentation', presentationFunctions],
+    ['the last response', lastResponseFunctions],
     ['the scheduling', schedulingFunctions],
     ['the permission', permissionFunctions],
   ])('give for %s the very values that the index exports', (_name, functions) => {

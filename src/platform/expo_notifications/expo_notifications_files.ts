@@ -34,6 +34,16 @@ export function presentationFunctions(): Pick<
   return { setNotificationHandler, addNotificationResponseReceivedListener };
 }
 
+/** The tap on a notification that started the app, kept by the library's delegate. */
+export function lastResponseFunctions(): Pick<
+  Notifications,
+  'getLastNotificationResponse' | 'clearLastNotificationResponse'
+> {
+  const { getLastNotificationResponse, clearLastNotificationResponse } =
+    require('expo-notifications/build/NotificationsEmitter') as Notifications;
+  return { getLastNotificationResponse, clearLastNotificationResponse };
+}
+
 /** Showing a notification now. */
 export function schedulingFunctions(): Pick<
   Notifications,

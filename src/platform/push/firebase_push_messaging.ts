@@ -12,7 +12,10 @@ import {
 import type { NotificationResponse } from 'expo-notifications';
 import { Platform } from 'react-native';
 
-import { permissionFunctions } from '../expo_notifications/expo_notifications_files';
+import {
+  lastResponseFunctions,
+  permissionFunctions,
+} from '../expo_notifications/expo_notifications_files';
 import { setPushPresentation } from './foreground_presentation';
 import type { PushMessage, PushMessaging } from './push_messaging';
 
@@ -101,8 +104,7 @@ export function createFirebasePushMessaging(): PushMessaging {
       // does not find it again.
       const message = await getInitialNotification(messaging());
       const { clearLastNotificationResponse, getLastNotificationResponse } =
-        // eslint-disable-next-line @typescript-eslint/no-require-imports
-        require('expo-notifications') as typeof import('expo-notifications');
+        lastResponseFunctions();
       const response = getLastNotificationResponse();
       if (response !== null) {
         clearLastNotificationResponse();
