@@ -143,6 +143,23 @@ export function previewPerFile(options: StartPreviewOptions = {}): Preview {
   });
 }
 
+/**
+ * A fresh install of the app in a window of this size, started on the login screen with its
+ * push stream open.
+ */
+export async function freshAppAt(
+  preview: Preview,
+  viewport: { width: number; height: number },
+): Promise<Page> {
+  const { page } = await preview.newContext();
+  await page.setViewportSize(viewport);
+  const streamOpen = page.waitForResponse((answer) => answer.url().includes('/__app/push/events'));
+  await page.goto(preview.url);
+  await streamOpen;
+  await page.getByTestId('login-view').waitFor();
+  return page;
+}
+
 /** Switches the simulated connection; the state survives reloads of the page. */
 export async function setOnline(page: Page, online: boolean): Promise<void> {
   await page.evaluate((isOnline) => {

@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 
 import { membersFixture } from '../sandbox/members_fixture';
-import { eventually, previewPerFile } from './harness';
+import { eventually, previewPerFile, freshAppAt } from './harness';
 import { coloursIn } from './page_pixels';
 
 const [member] = membersFixture;
@@ -13,15 +13,8 @@ const sizes = [
 
 const preview = previewPerFile();
 
-async function freshApp(viewport: { width: number; height: number }): Promise<Page> {
-  const { page } = await preview.newContext();
-  await page.setViewportSize(viewport);
-  const streamOpen = page.waitForResponse((answer) => answer.url().includes('/__app/push/events'));
-  await page.goto(preview.url);
-  await streamOpen;
-  await page.getByTestId('login-view').waitFor();
-  return page;
-}
+const freshApp = (viewport: { width: number; height: number }): Promise<Page> =>
+  freshAppAt(preview, viewport);
 
 async function openUsageAgreement(page: Page): Promise<void> {
   await page.getByText('新規利用者登録').click();

@@ -1,6 +1,6 @@
 import type { Page, Route } from 'playwright-core';
 
-import { crashReports, eventually, previewPerFile } from './harness';
+import { crashReports, eventually, previewPerFile, freshAppAt } from './harness';
 
 // Flows that wait under the loading overlay, and what happens to their screen meanwhile: the
 // browser's back button, and a notification tap that takes the member to the login.
@@ -17,15 +17,8 @@ const personalInfoRequests = () =>
   preview.sandbox.requests.filter((request) => request.path === personalInfoPath).length;
 
 /** A fresh install of the app at this size, on the login screen with the push stream open. */
-async function freshApp(viewport: { width: number; height: number }): Promise<Page> {
-  const { page } = await preview.newContext();
-  await page.setViewportSize(viewport);
-  const streamOpen = page.waitForResponse((answer) => answer.url().includes('/__app/push/events'));
-  await page.goto(preview.url);
-  await streamOpen;
-  await page.getByTestId('login-view').waitFor();
-  return page;
-}
+const freshApp = (viewport: { width: number; height: number }): Promise<Page> =>
+  freshAppAt(preview, viewport);
 
 /**
  * From login through the terms and the verification sheet to the polling of the personal

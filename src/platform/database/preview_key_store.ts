@@ -38,6 +38,18 @@ function sameBytes(a: Uint8Array, b: Uint8Array): boolean {
   return a.byteLength === b.byteLength && a.every((byte, index) => byte === b[index]);
 }
 
+/** The app's own record for the file, or undefined; the store is closed again at once. */
+async function storedEntry(name: string): Promise<StoredKey | undefined> {
+  const store = await openStore();
+  try {
+    return (await requestResult(
+      store.transaction(table, 'readonly').objectStore(table).get(name),
+    )) as StoredKey | undefined;
+  } finally {
+    store.close();
+  }
+}
+
 /**
  * The salt noted with the file's kept key (the file's first 16 bytes when the key last opened
  * it), or undefined. Only the app's own record is read, never the storage layer's.
@@ -47,16 +59,9 @@ export async function keptSalt(name: string): Promise<Uint8Array | undefined> {
     return undefined;
   }
   try {
-    const store = await openStore();
-    try {
-      const entry = (await requestResult(
-        store.transaction(table, 'readonly').objectStore(table).get(name),
-      )) as StoredKey | undefined;
-      const salt = entry === undefined ? undefined : new Uint8Array(entry.salt);
-      return salt?.byteLength === sqlcipherSaltLength ? salt : undefined;
-    } finally {
-      store.close();
-    }
+    const entry = await storedEntry(name);
+    const salt = entry === undefined ? undefined : new Uint8Array(entry.salt);
+    return salt?.byteLength === sqlcipherSaltLength ? salt : undefined;
   } catch {
     return undefined;
   }
@@ -72,26 +77,19 @@ export async function keptKey(
     return undefined;
   }
   try {
-    const store = await openStore();
-    try {
-      const entry = (await requestResult(
-        store.transaction(table, 'readonly').objectStore(table).get(name),
-      )) as StoredKey | undefined;
-      if (entry === undefined || !sameBytes(new Uint8Array(entry.salt), salt)) {
-        return undefined;
-      }
-      const key = new Uint8Array(
-        await subtle.decrypt(
-          { name: 'AES-GCM', iv: new Uint8Array(entry.iv) },
-          entry.wrappingKey,
-          entry.wrapped,
-        ),
-      );
-      if (key.byteLength === sqlcipherKeyLength) {
-        return key;
-      }
-    } finally {
-      store.close();
+    const entry = await storedEntry(name);
+    if (entry === undefined || !sameBytes(new Uint8Array(entry.salt), salt)) {
+      return undefined;
+    }
+    const key = new Uint8Array(
+      await subtle.decrypt(
+        { name: 'AES-GCM', iv: new Uint8Array(entry.iv) },
+        entry.wrappingKey,
+        entry.wrapped,
+      ),
+    );
+    if (key.byteLength === sqlcipherKeyLength) {
+      return key;
     }
   } catch {
     return undefined;
