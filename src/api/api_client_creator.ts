@@ -1,6 +1,6 @@
+import { toBase64 } from '@exodus/bytes/base64.js';
 import { hmac } from '@noble/hashes/hmac.js';
 import { sha256 } from '@noble/hashes/sha2.js';
-import { base64 } from '@scure/base';
 
 import { buildSettings } from '../config/build_settings';
 import { F } from '../flavors';
@@ -31,7 +31,7 @@ function signingHmac(): ReturnType<typeof hmac.create> {
 
 /** Base64 (44 characters) of the HMAC-SHA256 of the text's UTF-8 bytes under the signing key. */
 export function encodeAuthorizationToken(text: string): string {
-  return base64.encode(signingHmac().update(encodeUtf8(text)).digest());
+  return toBase64(signingHmac().update(encodeUtf8(text)).digest());
 }
 
 /** The two headers of every request: the body's signature and the session cookie. */

@@ -12,6 +12,16 @@ jest.mock('../../../node_modules/expo-sqlite/build/ExpoSQLite', () =>
   ),
 );
 
+// The start-up check reads the same folder from the native module itself.
+jest.mock('./expo_native_files', () => ({
+  sqliteDefaultDirectory: () =>
+    (
+      jest.requireMock('../../../node_modules/expo-sqlite/build/ExpoSQLite') as {
+        default: { defaultDatabaseDirectory: string };
+      }
+    ).default.defaultDatabaseDirectory,
+}));
+
 const native = jest.requireMock('../../../node_modules/expo-sqlite/build/ExpoSQLite') as ReturnType<
   typeof sqliteNativeModule
 >;

@@ -1,33 +1,36 @@
-import { File } from 'expo-file-system';
-import { defaultDatabaseDirectory, openDatabaseAsync, type SQLiteBindValue } from 'expo-sqlite';
+import type { SQLiteBindValue } from 'expo-sqlite';
 import { Platform } from 'react-native';
 
 import { databaseDirectoryOf } from './database_directory';
+import { regularFileExists, sqliteDefaultDirectory } from './expo_native_files';
 import { prepareKeyedConnection, type RawSqlConnection } from './queued_sql_database';
 import type { SqlDatabaseFactory, SqlValue } from './sql_database';
 import { sqlTextLiteral } from './sql_text_literal';
 
 /**
- * Device database: expo-sqlite built with SQLCipher (the app config's `useSQLCipher`), whose
- * defaults are SQLCipher 4's, so files made by SQLCipher 4 with the same pass phrase open.
- */
-/**
  * Where the settings file lies: the one answer for both the check that it exists and the
  * open, so that the two never look in different folders.
  */
 export function settingsDatabaseDirectory(): string {
-  return databaseDirectoryOf(Platform.OS, defaultDatabaseDirectory);
+  return databaseDirectoryOf(Platform.OS, sqliteDefaultDirectory());
 }
 
+/**
+ * Device database: expo-sqlite built with SQLCipher (the app config's `useSQLCipher`), whose
+ * defaults are SQLCipher 4's, so files made by SQLCipher 4 with the same pass phrase open.
+ */
 export const expoSqliteDatabaseFactory: SqlDatabaseFactory = {
   async exists(name) {
     // expo-sqlite takes the folder as a plain path; the file API takes file:// addresses.
     const directory = settingsDatabaseDirectory();
     const address = directory.startsWith('file://') ? directory : `file://${directory}`;
-    return new File(address, name).exists;
+    return regularFileExists(`${address}/${name}`);
   },
 
   async open(options) {
+    // Required at the first open: a first start, with no file, never evaluates the library.
+    // eslint-disable-next-line @typescript-eslint/no-require-imports
+    const { openDatabaseAsync } = require('expo-sqlite') as typeof import('expo-sqlite');
     // expo-sqlite joins the directory and the name, normalises the path and creates the
     // directory when it is missing.
     const database = await openDatabaseAsync(

@@ -1,4 +1,4 @@
-import { base64 } from '@scure/base';
+import { fromBase64, toBase64 } from '@exodus/bytes/base64.js';
 
 import type { HttpRequest, HttpResponse, HttpTransport } from './http_transport';
 
@@ -39,7 +39,7 @@ export function parseRelayEnvelope(json: unknown): HttpResponse {
   return {
     status: envelope.status,
     headers: envelope.headers.map(([name, value]) => [name.toLowerCase(), value]),
-    body: base64.decode(envelope.bodyBase64),
+    body: fromBase64(envelope.bodyBase64),
   };
 }
 
@@ -55,7 +55,7 @@ export function createRelayHttpTransport(): HttpTransport {
           url: request.url,
           method: request.method,
           headers: request.headers,
-          bodyBase64: base64.encode(request.body),
+          bodyBase64: toBase64(request.body),
         }),
         signal: request.signal,
       });
