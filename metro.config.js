@@ -11,7 +11,13 @@ config.resolver.assetExts.push('wasm');
 // do not list, so Metro warns before it falls back to the file. Those files are what the
 // package means for these platforms: resolve to them directly.
 const exodusBytes = path.dirname(require.resolve('@exodus/bytes'));
+//
+// expo-sqlite requires Expo's development tools (the SQLite inspector's client) behind a
+// `__DEV__` check, which a release bundle never passes; Metro would still bundle them.
 config.resolver.resolveRequest = (context, moduleName, platform) => {
+  if (moduleName === 'expo/devtools' && !context.dev) {
+    return { type: 'empty' };
+  }
   if (moduleName === '@exodus/bytes/utf16.js' && platform !== null) {
     const file = platform === 'web' ? 'utf16.browser.js' : 'utf16.native.js';
     return { type: 'sourceFile', filePath: path.join(exodusBytes, file) };

@@ -8,9 +8,14 @@ import { expoExport } from './expo_export';
 
 const outputRoot = mkdtempSync(path.join(tmpdir(), 'native-export-'));
 
-// The preview's stand-ins (the sandbox's own paths, the verification SDK's sheet) belong to
-// the browser build only.
-const previewOnlyMarkers = ['/__app/', 'verification-sheet'];
+// Texts of code that a device's release bundle must not carry: the preview's stand-ins (the
+// sandbox's own paths, the verification SDK's sheet), which belong to the browser build, and
+// Expo's development tools client (expo-sqlite's inspector), which metro.config.js leaves out.
+const absentMarkers = [
+  { marker: '/__app/', what: 'preview-only code' },
+  { marker: 'verification-sheet', what: 'preview-only code' },
+  { marker: 'Timeout from connecting to the WebSocket', what: 'the development tools client' },
+];
 
 function bundleFiles(directory: string): string[] {
   return readdirSync(directory, { withFileTypes: true, recursive: true })
@@ -18,16 +23,16 @@ function bundleFiles(directory: string): string[] {
     .map((entry) => path.join(entry.parentPath, entry.name));
 }
 
-function checkNoPreviewCode(directory: string): void {
+function checkNoForeignCode(directory: string): void {
   const files = bundleFiles(directory);
   if (files.length === 0) {
     throw new Error(`No bundle was written to ${directory}.`);
   }
   for (const file of files) {
     const content = readFileSync(file).toString('latin1');
-    for (const marker of previewOnlyMarkers) {
+    for (const { marker, what } of absentMarkers) {
       if (content.includes(marker)) {
-        throw new Error(`${path.basename(file)} holds preview-only code ("${marker}").`);
+        throw new Error(`${path.basename(file)} holds ${what} ("${marker}").`);
       }
     }
   }
@@ -39,7 +44,7 @@ try {
       console.log(`Exporting the ${platform} bundle (${flavor} entry)`);
       const outputDir = path.join(outputRoot, platform, flavor);
       expoExport({ platform, outputDir, flavor });
-      checkNoPreviewCode(outputDir);
+      checkNoForeignCode(outputDir);
     }
   }
 } finally {
