@@ -5,19 +5,19 @@ import { RegistrationState, type RegistrationOperations } from './state/registra
 import { TrustdockState } from './utility/trustdock/trustdock_state';
 
 /**
- * The verification flow (its server requests, the SDK bridge), required when a registration
- * first uses it: a phone evaluates every module the entry imports before its first screen.
+ * The verification flow (its server requests, the SDK bridge), loaded when a registration
+ * first uses it: a phone then evaluates it, and the web build fetches it as a chunk of its own.
  */
-function verificationFlow(): RegistrationOperations {
-  // eslint-disable-next-line @typescript-eslint/no-require-imports
-  return require('./utility/registration/verification_flow') as RegistrationOperations;
+function verificationFlow(): Promise<RegistrationOperations> {
+  return import('./utility/registration/verification_flow');
 }
 
 const verificationOperations: RegistrationOperations = {
-  identityAuthentication: (context) => verificationFlow().identityAuthentication(context),
-  _callApiPublicId: (context) => verificationFlow()._callApiPublicId(context),
-  _callTrustdockSDK: (context) => verificationFlow()._callTrustdockSDK(context),
-  callApiPersonalInfo: (context) => verificationFlow().callApiPersonalInfo(context),
+  identityAuthentication: async (context) =>
+    (await verificationFlow()).identityAuthentication(context),
+  _callApiPublicId: async (context) => (await verificationFlow())._callApiPublicId(context),
+  _callTrustdockSDK: async (context) => (await verificationFlow())._callTrustdockSDK(context),
+  callApiPersonalInfo: async (context) => (await verificationFlow()).callApiPersonalInfo(context),
 };
 
 /** The five state holders of one run of the app. */

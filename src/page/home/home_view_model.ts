@@ -1,8 +1,9 @@
 import { AccountLoginRequest } from '../../api/account/account_login_request';
 import { AccountLogoutRequest } from '../../api/account/account_logout_request';
-import { AccountService } from '../../api/account/account_service';
+import type { AccountService } from '../../api/account/account_service';
 import { isAccepted } from '../../api/is_accepted';
 import { AppLocalizations } from '../../l10n/app_localizations';
+import { preloadWhenIdle } from '../../platform/idle_preload/idle_preload';
 import { LoadingOverlay } from '../../platform/loading_overlay/loading_overlay';
 import { reportNonFatal } from '../../platform/report_error';
 import { pushNamed, replaceStackWith } from '../../route/app_navigator';
@@ -14,10 +15,27 @@ import * as ApiUtility from '../../utility/api_utility';
 import * as DialogUtility from '../../utility/dialog_utility';
 import type { PeloraPage } from '../../utility/pelora_page';
 import * as SessionUtility from '../../utility/session/session_utility';
-import { ssoRouteArguments } from '../internal_browser/sso_route_arguments';
+import type { ssoRouteArguments } from '../internal_browser/sso_route_arguments';
+
+// The account requests and the sign-on's signature come with the API client, loaded at the
+// first press: the web build fetches it as a chunk of its own, so that a start does not.
+async function accountService(): Promise<typeof AccountService> {
+  return (await import('../../api/account/account_service')).AccountService;
+}
+
+async function signOnArguments(): Promise<typeof ssoRouteArguments> {
+  return (await import('../internal_browser/sso_route_arguments')).ssoRouteArguments;
+}
 
 /** The home screen's operations; the member's data is read from the app state. */
 export class HomeViewModel extends ChangeNotifier {
+  constructor() {
+    super();
+    // So that the first press does not wait for the web build's fetch.
+    preloadWhenIdle(accountService);
+    preloadWhenIdle(signOnArguments);
+  }
+
   /**
    * Confirms the stored credentials with the app's login, then opens the catalogue page
    * signed in, inside the app.
@@ -41,10 +59,13 @@ export class HomeViewModel extends ChangeNotifier {
     try {
       const appState = context.read(AppState);
       const sessionBefore = appState.sessionId;
-      const response = await ApiUtility.callServer(context, () =>
-        AccountService.create(context).login(
-          new AccountLoginRequest({ deviceId: fcmToken, userId: userNo, password }),
-        ),
+      // Fetched alongside the login, so that the page opens as soon as it is confirmed.
+      const signOn = signOnArguments();
+      signOn.catch(() => undefined);
+      const response = await ApiUtility.callServer(context, async () =>
+        (await accountService())
+          .create(context)
+          .login(new AccountLoginRequest({ deviceId: fcmToken, userId: userNo, password })),
       );
       if (response === undefined) {
         return;
@@ -62,8 +83,9 @@ export class HomeViewModel extends ChangeNotifier {
       if (appState.sessionId !== sessionBefore) {
         void SessionUtility.saveSession(context);
       }
+      const routeArguments = (await signOn)(userNo, password, page);
       dismissOverlay();
-      pushNamed(context, '/internal_browser', ssoRouteArguments(userNo, password, page));
+      pushNamed(context, '/internal_browser', routeArguments);
     } finally {
       dismissOverlay();
     }
@@ -74,8 +96,8 @@ export class HomeViewModel extends ChangeNotifier {
     const texts = AppLocalizations.of(context);
     LoadingOverlay.show();
     try {
-      const response = await ApiUtility.callServer(context, () =>
-        AccountService.create(context).logout(new AccountLogoutRequest()),
+      const response = await ApiUtility.callServer(context, async () =>
+        (await accountService()).create(context).logout(new AccountLogoutRequest()),
       );
       if (response === undefined) {
         return;

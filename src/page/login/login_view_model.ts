@@ -8,6 +8,7 @@ import { TextEditingController } from '../../common/text_editing_controller';
 import { buildSettings } from '../../config/build_settings';
 import { passwordPattern } from '../../constant/password_pattern';
 import { AppLocalizations } from '../../l10n/app_localizations';
+import { preloadWhenIdle } from '../../platform/idle_preload/idle_preload';
 import { LoadingOverlay } from '../../platform/loading_overlay/loading_overlay';
 import { watchFlowScreen, type FlowScreen } from '../../route/flow_screen';
 import { platformServices } from '../../platform/platform_services';
@@ -26,15 +27,13 @@ import * as SessionUtility from '../../utility/session/session_utility';
 const userIdPattern = /^[0-9]+$/;
 
 /**
- * The account service, required at the first press of ログイン: with it come the API client,
- * the request signing, the text codecs and the answer records, which a phone would otherwise
- * evaluate before the login screen first shows (a phone's bundle has every module at hand).
+ * The account service, loaded at the first press of ログイン: with it come the API client, the
+ * request signing, the text codecs and the answer records, which a phone would otherwise
+ * evaluate before the login screen first shows, and which the web build fetches as a chunk of
+ * their own.
  */
-function accountService(): typeof AccountService {
-  type Module = typeof import('../../api/account/account_service');
-  // eslint-disable-next-line @typescript-eslint/no-require-imports
-  const loaded = require('../../api/account/account_service') as Module;
-  return loaded.AccountService;
+async function accountService(): Promise<typeof AccountService> {
+  return (await import('../../api/account/account_service')).AccountService;
 }
 
 /** The login screen's state and operations. */
@@ -46,6 +45,12 @@ export class LoginViewModel extends ChangeNotifier {
   /** Set by a refused login; the red line then stays until the screen is left. */
   isLoginFailed = false;
   isLoginDisabled = true;
+
+  constructor() {
+    super();
+    // So that the first press does not wait for the web build's fetch.
+    preloadWhenIdle(accountService);
+  }
 
   /** ログイン is enabled exactly while both fields hold text. */
   onFormChange(): void {
@@ -103,7 +108,7 @@ export class LoginViewModel extends ChangeNotifier {
     const userId = this.userIdController.text;
     const password = this.passwordController.text;
     const response = await ApiUtility.callServer(context, async () => {
-      const service = accountService().create(context);
+      const service = (await accountService()).create(context);
       // Without a push token the server cannot take the login: a failure here sends nothing.
       const deviceId = appState.fcmToken ?? (await PushUtility.getFcmToken(context));
       return service.login(new AccountLoginRequest({ deviceId, userId, password }));
