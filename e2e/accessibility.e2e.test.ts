@@ -262,22 +262,28 @@ describe('the keyboard', () => {
       'button ログイン',
     ]);
 
-    // Enter pressed three times in パスワード: one login and at most one alert; the presses
-    // that come while the answer is awaited are taken by the overlay, a later one by the alert.
+    // Enter pressed three times in パスワード while the answer is awaited: the overlay takes
+    // the later presses, so one login and one alert. The answer is held until all three are
+    // in: a quick one would let the second close the alert and the third sign in again.
     await page.getByTestId('login-password').focus();
     const before = loginsSent();
+    let release = () => {};
+    const held = new Promise<void>((resolve) => (release = resolve));
+    await page.route('**/__app/relay', async (route) => {
+      await held;
+      await route.continue();
+    });
     await page.keyboard.press('Enter');
     await page.keyboard.press('Enter');
     await page.keyboard.press('Enter');
+    release();
     await page.getByTestId('login-failed').waitFor();
+    await page.unroute('**/__app/relay');
     await loginsAnswered(page);
     expect(loginsSent() - before).toBe(1);
-    const alertsLeft = await page.getByTestId('ok-alert').count();
-    expect(alertsLeft).toBeLessThanOrEqual(1);
-    if (alertsLeft === 1) {
-      await page.keyboard.press('Enter');
-      await page.getByTestId('ok-alert').waitFor({ state: 'detached' });
-    }
+    await expect(page.getByTestId('ok-alert').count()).resolves.toBe(1);
+    await page.keyboard.press('Enter');
+    await page.getByTestId('ok-alert').waitFor({ state: 'detached' });
 
     // The next Enter signs in again, once; its alert takes the focus, Enter presses OK and
     // the focus goes back to パスワード, without another login.
