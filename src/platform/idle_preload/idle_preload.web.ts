@@ -2,16 +2,20 @@
 const idleTimeoutMs = 3000;
 
 /**
- * Fetches a chunk that a later press will need once the page is idle, so that the press does
- * not wait for the network. A failure is left to the press, which loads it again and meets it.
+ * Fetches a chunk that a later press will need, so that the press does not wait for the
+ * network: after the frame being drawn (at a start, the first screen's) and once the page is
+ * idle, so that the fetch takes nothing from what the screen needs. A failure is left to the
+ * press, which loads the chunk again and meets it.
  */
 export function preloadWhenIdle(load: () => Promise<unknown>): void {
   const run = () => {
     load().catch(() => undefined);
   };
-  if (typeof globalThis.requestIdleCallback === 'function') {
-    globalThis.requestIdleCallback(run, { timeout: idleTimeoutMs });
-  } else {
-    setTimeout(run, 0);
-  }
+  requestAnimationFrame(() => {
+    if (typeof globalThis.requestIdleCallback === 'function') {
+      globalThis.requestIdleCallback(run, { timeout: idleTimeoutMs });
+    } else {
+      setTimeout(run, 0);
+    }
+  });
 }
