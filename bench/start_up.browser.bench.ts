@@ -269,9 +269,7 @@ it('start-up of the preview against the bare app', async () => {
     slow.app,
     slow.bare,
     (value) => `${(value / 1000).toFixed(1)} s`,
-    {
-      absolute: 8000,
-    },
+    { ratio: 1.15, absolute: 8000 },
   );
   rows.push(
     `| warm reload: files fetched besides the page | ${warmFetches.length} | | | 0 | ${warmFetches.length === 0 ? 'met' : 'NOT MET'} |`,
