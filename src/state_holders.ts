@@ -8,8 +8,9 @@ import { TrustdockState } from './utility/trustdock/trustdock_state';
  * The verification flow (its server requests, the SDK bridge), loaded when a registration
  * first uses it: a phone then evaluates it, and the web build fetches it as a chunk of its own.
  */
-function verificationFlow(): Promise<RegistrationOperations> {
-  return import('./utility/registration/verification_flow');
+async function verificationFlow(): Promise<RegistrationOperations> {
+  // With everything else that sends requests (see server_calls.ts).
+  return (await import('./server_calls')).verificationFlow;
 }
 
 const verificationOperations: RegistrationOperations = {

@@ -1,6 +1,5 @@
 import { AccountLoginRequest } from '../../api/account/account_login_request';
 import { AccountLogoutRequest } from '../../api/account/account_logout_request';
-import type { AccountService } from '../../api/account/account_service';
 import { isAccepted } from '../../api/is_accepted';
 import { AppLocalizations } from '../../l10n/app_localizations';
 import { preloadWhenIdle } from '../../platform/idle_preload/idle_preload';
@@ -15,16 +14,10 @@ import * as ApiUtility from '../../utility/api_utility';
 import * as DialogUtility from '../../utility/dialog_utility';
 import type { PeloraPage } from '../../utility/pelora_page';
 import * as SessionUtility from '../../utility/session/session_utility';
-import type { ssoRouteArguments } from '../internal_browser/sso_route_arguments';
 
-// The account requests and the sign-on's signature come with the API client, loaded at the
-// first press: the web build fetches it as a chunk of its own, so that a start does not.
-async function accountService(): Promise<typeof AccountService> {
-  return (await import('../../api/account/account_service')).AccountService;
-}
-
-async function signOnArguments(): Promise<typeof ssoRouteArguments> {
-  return (await import('../internal_browser/sso_route_arguments')).ssoRouteArguments;
+/** What sends requests to the server, loaded at the first press (see server_calls.ts). */
+function serverCalls(): Promise<typeof import('../../server_calls')> {
+  return import('../../server_calls');
 }
 
 /** The home screen's operations; the member's data is read from the app state. */
@@ -32,8 +25,7 @@ export class HomeViewModel extends ChangeNotifier {
   constructor() {
     super();
     // So that the first press does not wait for the web build's fetch.
-    preloadWhenIdle(accountService);
-    preloadWhenIdle(signOnArguments);
+    preloadWhenIdle(serverCalls);
   }
 
   /**
@@ -59,15 +51,14 @@ export class HomeViewModel extends ChangeNotifier {
     try {
       const appState = context.read(AppState);
       const sessionBefore = appState.sessionId;
-      // Fetched alongside the login, so that the page opens as soon as it is confirmed.
-      const signOn = signOnArguments();
-      signOn.catch(() => undefined);
-      const response = await ApiUtility.callServer(context, async () =>
-        (await accountService())
-          .create(context)
-          .login(new AccountLoginRequest({ deviceId: fcmToken, userId: userNo, password })),
-      );
-      if (response === undefined) {
+      let calls: Awaited<ReturnType<typeof serverCalls>> | undefined;
+      const response = await ApiUtility.callServer(context, async () => {
+        calls = await serverCalls();
+        return calls.AccountService.create(context).login(
+          new AccountLoginRequest({ deviceId: fcmToken, userId: userNo, password }),
+        );
+      });
+      if (response === undefined || calls === undefined) {
         return;
       }
       if (!isAccepted(response)) {
@@ -83,9 +74,8 @@ export class HomeViewModel extends ChangeNotifier {
       if (appState.sessionId !== sessionBefore) {
         void SessionUtility.saveSession(context);
       }
-      const routeArguments = (await signOn)(userNo, password, page);
       dismissOverlay();
-      pushNamed(context, '/internal_browser', routeArguments);
+      pushNamed(context, '/internal_browser', calls.ssoRouteArguments(userNo, password, page));
     } finally {
       dismissOverlay();
     }
@@ -97,7 +87,7 @@ export class HomeViewModel extends ChangeNotifier {
     LoadingOverlay.show();
     try {
       const response = await ApiUtility.callServer(context, async () =>
-        (await accountService()).create(context).logout(new AccountLogoutRequest()),
+        (await serverCalls()).AccountService.create(context).logout(new AccountLogoutRequest()),
       );
       if (response === undefined) {
         return;

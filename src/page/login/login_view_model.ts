@@ -1,7 +1,6 @@
 import { Keyboard } from 'react-native';
 
 import { AccountLoginRequest } from '../../api/account/account_login_request';
-import type { AccountService } from '../../api/account/account_service';
 import { isAccepted } from '../../api/is_accepted';
 import { FormKey } from '../../common/form_key';
 import { TextEditingController } from '../../common/text_editing_controller';
@@ -27,13 +26,11 @@ import * as SessionUtility from '../../utility/session/session_utility';
 const userIdPattern = /^[0-9]+$/;
 
 /**
- * The account service, loaded at the first press of ログイン: with it come the API client, the
- * request signing, the text codecs and the answer records, which a phone would otherwise
- * evaluate before the login screen first shows, and which the web build fetches as a chunk of
- * their own.
+ * What sends requests to the server, loaded at the first press of ログイン (see server_calls.ts):
+ * with it come the API client, the request signing, the text codecs and the answer records.
  */
-async function accountService(): Promise<typeof AccountService> {
-  return (await import('../../api/account/account_service')).AccountService;
+function serverCalls(): Promise<typeof import('../../server_calls')> {
+  return import('../../server_calls');
 }
 
 /** The login screen's state and operations. */
@@ -49,7 +46,7 @@ export class LoginViewModel extends ChangeNotifier {
   constructor() {
     super();
     // So that the first press does not wait for the web build's fetch.
-    preloadWhenIdle(accountService);
+    preloadWhenIdle(serverCalls);
   }
 
   /** ログイン is enabled exactly while both fields hold text. */
@@ -108,7 +105,7 @@ export class LoginViewModel extends ChangeNotifier {
     const userId = this.userIdController.text;
     const password = this.passwordController.text;
     const response = await ApiUtility.callServer(context, async () => {
-      const service = (await accountService()).create(context);
+      const service = (await serverCalls()).AccountService.create(context);
       // Without a push token the server cannot take the login: a failure here sends nothing.
       const deviceId = appState.fcmToken ?? (await PushUtility.getFcmToken(context));
       return service.login(new AccountLoginRequest({ deviceId, userId, password }));

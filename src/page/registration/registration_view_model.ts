@@ -1,6 +1,5 @@
 import { Keyboard } from 'react-native';
 
-import { AccountService } from '../../api/account/account_service';
 import { AccountSignupRequest } from '../../api/account/account_signup_request';
 import { FormKey } from '../../common/form_key';
 import { TextEditingController } from '../../common/text_editing_controller';
@@ -204,6 +203,8 @@ export class RegistrationViewModel extends ChangeNotifier {
     const registrationState = context.read(RegistrationState);
     const screen = watchFlowScreen(context);
     const response = await ApiUtility.callServer(context, async () => {
+      // Loaded with everything that sends requests (see server_calls.ts).
+      const { AccountService } = await import('../../server_calls');
       const service = AccountService.create(context);
       return service.signup(this.signupRequest(context));
     });
