@@ -1,3 +1,4 @@
+import { loadServerCalls } from './load_server_calls';
 import { NotificationListState } from './page/notification_list/notification_list_state';
 import { AppState } from './state/app_state';
 import { LoginState } from './state/login_state';
@@ -9,8 +10,7 @@ import { TrustdockState } from './utility/trustdock/trustdock_state';
  * first uses it: a phone then evaluates it, and the web build fetches it as a chunk of its own.
  */
 async function verificationFlow(): Promise<RegistrationOperations> {
-  // With everything else that sends requests (see server_calls.ts).
-  return (await import('./server_calls')).verificationFlow;
+  return (await loadServerCalls()).verificationFlow;
 }
 
 const verificationOperations: RegistrationOperations = {

@@ -32,6 +32,21 @@ export function sqliteNativeModule(defaultDatabaseDirectory: string) {
 }
 
 /**
+ * For jest.mock of the app's `expo_native_files`: the folder comes from the stand-in above,
+ * once a test has put it in place of expo-sqlite's build/ExpoSQLite.
+ */
+export function nativeFilesOverSqliteMock(): { sqliteDefaultDirectory: () => string } {
+  return {
+    sqliteDefaultDirectory: () =>
+      (
+        jest.requireMock('../../node_modules/expo-sqlite/build/ExpoSQLite') as ReturnType<
+          typeof sqliteNativeModule
+        >
+      ).default.defaultDatabaseDirectory,
+  };
+}
+
+/**
  * Opens the settings database through `factory` as the app does (the native connection
  * then stops it) and answers the paths that reached the native side.
  */

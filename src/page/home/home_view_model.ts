@@ -2,6 +2,7 @@ import { AccountLoginRequest } from '../../api/account/account_login_request';
 import { AccountLogoutRequest } from '../../api/account/account_logout_request';
 import { isAccepted } from '../../api/is_accepted';
 import { AppLocalizations } from '../../l10n/app_localizations';
+import { loadServerCalls } from '../../load_server_calls';
 import { preloadWhenIdle } from '../../platform/idle_preload/idle_preload';
 import { LoadingOverlay } from '../../platform/loading_overlay/loading_overlay';
 import { reportNonFatal } from '../../platform/report_error';
@@ -15,17 +16,12 @@ import * as DialogUtility from '../../utility/dialog_utility';
 import type { PeloraPage } from '../../utility/pelora_page';
 import * as SessionUtility from '../../utility/session/session_utility';
 
-/** What sends requests to the server, loaded at the first press (see server_calls.ts). */
-function serverCalls(): Promise<typeof import('../../server_calls')> {
-  return import('../../server_calls');
-}
-
 /** The home screen's operations; the member's data is read from the app state. */
 export class HomeViewModel extends ChangeNotifier {
   constructor() {
     super();
     // So that the first press does not wait for the web build's fetch.
-    preloadWhenIdle(serverCalls);
+    preloadWhenIdle(loadServerCalls);
   }
 
   /**
@@ -51,14 +47,12 @@ export class HomeViewModel extends ChangeNotifier {
     try {
       const appState = context.read(AppState);
       const sessionBefore = appState.sessionId;
-      let calls: Awaited<ReturnType<typeof serverCalls>> | undefined;
-      const response = await ApiUtility.callServer(context, async () => {
-        calls = await serverCalls();
-        return calls.AccountService.create(context).login(
+      const response = await ApiUtility.callServer(context, async () =>
+        (await loadServerCalls()).AccountService.create(context).login(
           new AccountLoginRequest({ deviceId: fcmToken, userId: userNo, password }),
-        );
-      });
-      if (response === undefined || calls === undefined) {
+        ),
+      );
+      if (response === undefined) {
         return;
       }
       if (!isAccepted(response)) {
@@ -74,8 +68,10 @@ export class HomeViewModel extends ChangeNotifier {
       if (appState.sessionId !== sessionBefore) {
         void SessionUtility.saveSession(context);
       }
+      // Already loaded: the login above came with it.
+      const { ssoRouteArguments } = await loadServerCalls();
       dismissOverlay();
-      pushNamed(context, '/internal_browser', calls.ssoRouteArguments(userNo, password, page));
+      pushNamed(context, '/internal_browser', ssoRouteArguments(userNo, password, page));
     } finally {
       dismissOverlay();
     }
@@ -87,7 +83,7 @@ export class HomeViewModel extends ChangeNotifier {
     LoadingOverlay.show();
     try {
       const response = await ApiUtility.callServer(context, async () =>
-        (await serverCalls()).AccountService.create(context).logout(new AccountLogoutRequest()),
+        (await loadServerCalls()).AccountService.create(context).logout(new AccountLogoutRequest()),
       );
       if (response === undefined) {
         return;

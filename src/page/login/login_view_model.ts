@@ -7,6 +7,7 @@ import { TextEditingController } from '../../common/text_editing_controller';
 import { buildSettings } from '../../config/build_settings';
 import { passwordPattern } from '../../constant/password_pattern';
 import { AppLocalizations } from '../../l10n/app_localizations';
+import { loadServerCalls } from '../../load_server_calls';
 import { preloadWhenIdle } from '../../platform/idle_preload/idle_preload';
 import { LoadingOverlay } from '../../platform/loading_overlay/loading_overlay';
 import { watchFlowScreen, type FlowScreen } from '../../route/flow_screen';
@@ -25,14 +26,6 @@ import * as SessionUtility from '../../utility/session/session_utility';
 
 const userIdPattern = /^[0-9]+$/;
 
-/**
- * What sends requests to the server, loaded at the first press of ログイン (see server_calls.ts):
- * with it come the API client, the request signing, the text codecs and the answer records.
- */
-function serverCalls(): Promise<typeof import('../../server_calls')> {
-  return import('../../server_calls');
-}
-
 /** The login screen's state and operations. */
 export class LoginViewModel extends ChangeNotifier {
   readonly formKey = new FormKey();
@@ -46,7 +39,7 @@ export class LoginViewModel extends ChangeNotifier {
   constructor() {
     super();
     // So that the first press does not wait for the web build's fetch.
-    preloadWhenIdle(serverCalls);
+    preloadWhenIdle(loadServerCalls);
   }
 
   /** ログイン is enabled exactly while both fields hold text. */
@@ -105,7 +98,7 @@ export class LoginViewModel extends ChangeNotifier {
     const userId = this.userIdController.text;
     const password = this.passwordController.text;
     const response = await ApiUtility.callServer(context, async () => {
-      const service = (await serverCalls()).AccountService.create(context);
+      const service = (await loadServerCalls()).AccountService.create(context);
       // Without a push token the server cannot take the login: a failure here sends nothing.
       const deviceId = appState.fcmToken ?? (await PushUtility.getFcmToken(context));
       return service.login(new AccountLoginRequest({ deviceId, userId, password }));

@@ -5,6 +5,7 @@ import { FormKey } from '../../common/form_key';
 import { TextEditingController } from '../../common/text_editing_controller';
 import { passwordPattern } from '../../constant/password_pattern';
 import { AppLocalizations } from '../../l10n/app_localizations';
+import { loadServerCalls } from '../../load_server_calls';
 import { LoadingOverlay } from '../../platform/loading_overlay/loading_overlay';
 import { watchFlowScreen } from '../../route/flow_screen';
 import {
@@ -203,8 +204,7 @@ export class RegistrationViewModel extends ChangeNotifier {
     const registrationState = context.read(RegistrationState);
     const screen = watchFlowScreen(context);
     const response = await ApiUtility.callServer(context, async () => {
-      // Loaded with everything that sends requests (see server_calls.ts).
-      const { AccountService } = await import('../../server_calls');
+      const { AccountService } = await loadServerCalls();
       const service = AccountService.create(context);
       return service.signup(this.signupRequest(context));
     });

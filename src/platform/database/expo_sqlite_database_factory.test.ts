@@ -13,14 +13,9 @@ jest.mock('../../../node_modules/expo-sqlite/build/ExpoSQLite', () =>
 );
 
 // The start-up check reads the same folder from the native module itself.
-jest.mock('./expo_native_files', () => ({
-  sqliteDefaultDirectory: () =>
-    (
-      jest.requireMock('../../../node_modules/expo-sqlite/build/ExpoSQLite') as {
-        default: { defaultDatabaseDirectory: string };
-      }
-    ).default.defaultDatabaseDirectory,
-}));
+jest.mock('./expo_native_files', () =>
+  require('../../testing/expo_sqlite_native_module').nativeFilesOverSqliteMock(),
+);
 
 const native = jest.requireMock('../../../node_modules/expo-sqlite/build/ExpoSQLite') as ReturnType<
   typeof sqliteNativeModule
