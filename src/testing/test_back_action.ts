@@ -1,3 +1,4 @@
+import { BackHandlers } from '../platform/back_action/back_handlers';
 import { testPlatform } from './test_platform';
 
 /**
@@ -6,19 +7,11 @@ import { testPlatform } from './test_platform';
  * Install it before the screens are rendered, so that the root navigator listens to it.
  */
 export function installBrowserBackAction(): () => boolean {
-  const handlers: (() => boolean)[] = [];
+  const handlers = new BackHandlers();
   testPlatform().backAction = {
-    addListener(handler) {
-      handlers.push(handler);
-      return () => {
-        const index = handlers.indexOf(handler);
-        if (index >= 0) {
-          handlers.splice(index, 1);
-        }
-      };
-    },
+    addListener: (handler) => handlers.add(handler),
     cannotBeRefused: true,
     navigatorListens: false,
   };
-  return () => [...handlers].reverse().some((handler) => handler());
+  return () => handlers.press();
 }

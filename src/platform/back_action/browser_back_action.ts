@@ -1,4 +1,5 @@
 import type { BackAction } from './back_action';
+import { BackHandlers } from './back_handlers';
 
 /** The part of `window` the preview's back action uses. */
 export interface HistorySource {
@@ -29,7 +30,7 @@ function kindOf(state: unknown): EntryKind | undefined {
 export function createBrowserBackAction(
   source: HistorySource | undefined = typeof window === 'undefined' ? undefined : window,
 ): BackAction {
-  const handlers: (() => boolean)[] = [];
+  const handlers = new BackHandlers();
   if (source !== undefined) {
     const { history } = source;
     const arm = () => history.pushState({ [stateKey]: 'top' }, '');
@@ -44,7 +45,7 @@ export function createBrowserBackAction(
       if (kindOf(event.state) !== 'base') {
         return;
       }
-      const taken = [...handlers].reverse().some((handler) => handler());
+      const taken = handlers.press();
       arm();
       if (!taken) {
         // Back past the base entry: to the page before the app, if there is one; otherwise
@@ -54,15 +55,7 @@ export function createBrowserBackAction(
     });
   }
   return {
-    addListener(handler) {
-      handlers.push(handler);
-      return () => {
-        const index = handlers.indexOf(handler);
-        if (index >= 0) {
-          handlers.splice(index, 1);
-        }
-      };
-    },
+    addListener: (handler) => handlers.add(handler),
     cannotBeRefused: true,
     navigatorListens: false,
   };
