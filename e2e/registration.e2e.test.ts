@@ -2,10 +2,10 @@ import type { Page } from 'playwright-core';
 
 import { membersFixture } from '../sandbox/members_fixture';
 import { crashReports, eventually, previewPerFile } from './harness';
+import { fillRegistrationForm, newPassword } from './registration_form';
 
 const [member] = membersFixture;
 const outsideMessage = '楓丘市、星影村、月波浦村にお住いの方のみ登録可能です。';
-const newPassword = 'kaede-new-2024';
 
 // A verification left unfinished completes on its own after two "not ready" answers, so
 // that a registration resumed after a reload reaches the form.
@@ -50,15 +50,6 @@ async function finishAs(page: Page, label: string): Promise<void> {
 
 const value = (page: Page, testId: string) => page.getByTestId(testId).inputValue();
 
-async function fillForm(page: Page): Promise<void> {
-  await page.getByTestId('registration-full-name-kana').fill('カエデオカ イチロウ');
-  await page.getByTestId('registration-telephone-1').fill('090');
-  await page.getByTestId('registration-telephone-2').fill('1234');
-  await page.getByTestId('registration-telephone-3').fill('5678');
-  await page.getByTestId('registration-password').fill(newPassword);
-  await page.getByTestId('registration-password-confirm').fill(newPassword);
-}
-
 function alertText(page: Page) {
   return page.getByTestId('ok-alert').last();
 }
@@ -97,7 +88,7 @@ describe('registering as a new member, in the browser preview', () => {
       page.getByRole('radio', { name: '男性' }).getAttribute('aria-checked'),
     ).resolves.toBe('true');
 
-    await fillForm(page);
+    await fillRegistrationForm(page);
     await page.getByRole('button', { name: '登録', exact: true }).click();
 
     await page.getByTestId('registration-result-view').waitFor();
@@ -166,7 +157,7 @@ describe('registering as a new member, in the browser preview', () => {
     await openSheet(page);
     await finishAs(page, '市村外の住所で本人確認を完了');
     await page.getByTestId('registration-view').waitFor({ timeout: 20_000 });
-    await fillForm(page);
+    await fillRegistrationForm(page);
     const signupsBefore = signupRequests();
     await page.getByRole('button', { name: '登録', exact: true }).click();
     await expect(page.getByTestId('registration-address-error').innerText()).resolves.toBe(
@@ -182,7 +173,7 @@ describe('registering as a new member, in the browser preview', () => {
     await finishAs(page, '登録済みの人として本人確認を完了');
     await page.getByTestId('registration-view').waitFor({ timeout: 20_000 });
     await expect(value(page, 'registration-full-name')).resolves.toBe(member!.name);
-    await fillForm(page);
+    await fillRegistrationForm(page);
     await page.getByRole('button', { name: '登録', exact: true }).click();
     await page.getByTestId('registration-result-view').waitFor();
     await expect(page.getByTestId('registration-result-note').innerText()).resolves.toBe(

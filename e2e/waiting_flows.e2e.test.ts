@@ -1,6 +1,7 @@
 import type { Page, Route } from 'playwright-core';
 
 import { crashReports, eventually, previewPerFile, freshAppAt } from './harness';
+import { fillRegistrationForm } from './registration_form';
 
 // Flows that wait under the loading overlay, and what happens to their screen meanwhile: the
 // browser's back button, and a notification tap that takes the member to the login.
@@ -9,7 +10,6 @@ const sizes = [
   { size: 'tablet', viewport: { width: 1024, height: 1366 } },
 ];
 const personalInfoPath = '/kivo2/SpTDGetId';
-const newPassword = 'kaede-new-2024';
 
 const preview = previewPerFile();
 
@@ -123,12 +123,7 @@ describe.each(sizes)('flows that wait, at $size size', ({ viewport }) => {
     const { verify } = await verificationPolling(page);
     verify();
     await page.getByTestId('registration-view').waitFor({ timeout: 20_000 });
-    await page.getByTestId('registration-full-name-kana').fill('カエデオカ イチロウ');
-    await page.getByTestId('registration-telephone-1').fill('090');
-    await page.getByTestId('registration-telephone-2').fill('1234');
-    await page.getByTestId('registration-telephone-3').fill('5678');
-    await page.getByTestId('registration-password').fill(newPassword);
-    await page.getByTestId('registration-password-confirm').fill(newPassword);
+    await fillRegistrationForm(page);
 
     // The signup's answer is held until the back button has been pressed.
     let release!: () => void;
