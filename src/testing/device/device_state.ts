@@ -146,6 +146,12 @@ export class DeviceState {
   /** Set while the SDK's screen is on top; survives the app's activity. */
   verificationOnTop: { requestCode: number; arguments: unknown } | undefined;
 
+  /**
+   * What the app asked of a stand-in that it cannot model (it refused, loudly): a journey
+   * fails on any of these.
+   */
+  readonly unmodelled: string[] = [];
+
   /** Every process the app had, counting headless ones. */
   processes = 0;
 

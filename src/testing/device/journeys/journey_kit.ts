@@ -41,8 +41,11 @@ export function journeyKit(): JourneyKit {
   });
   beforeEach(() => sandbox?.reset());
   afterEach(async () => {
+    const unmodelled = phones.flatMap((phone) => phone.device.unmodelled);
     for (const phone of phones) await phone.erase();
     phones = [];
+    // A stand-in that met what it cannot model refused it; the journey proved nothing.
+    expect(unmodelled).toEqual([]);
   });
 
   const running = () => {
