@@ -119,6 +119,62 @@ describe('signing in, in the browser preview', () => {
     await page.getByTestId('login-view').waitFor();
   });
 
+  describe('a day later, when the server has forgotten the session', () => {
+    const apiPaths = ['/kivo2/SpLogin', '/kivo2/SpLogout'];
+    const sentSince = (from: number) =>
+      preview.sandbox.requests
+        .slice(from)
+        .filter((request) => apiPaths.includes(request.path))
+        .map((request) => request.path);
+
+    it.each([
+      {
+        case: 'the logout is sent again after a renewed login',
+        passwordLater: undefined,
+        sent: ['/kivo2/SpLogout', '/kivo2/SpLogin', '/kivo2/SpLogout'],
+      },
+      {
+        case: 'a password changed meanwhile signs out here as well',
+        passwordLater: 'changed-at-desk',
+        sent: ['/kivo2/SpLogout', '/kivo2/SpLogin'],
+      },
+    ])('sign-out still signs out: $case', async ({ passwordLater, sent }) => {
+      // A member of this journey's own, so that a changed password leaves the others as they are.
+      const own = { ...member!, userId: passwordLater === undefined ? '30000011' : '30000012' };
+      preview.sandbox.addMember(own);
+      const page = await freshApp();
+      const commits = () =>
+        page.evaluate(
+          () => (window as { __previewDatabaseCommits?: number }).__previewDatabaseCommits ?? 0,
+        );
+      const before = await commits();
+      await signIn(page, own.userId, own.password);
+      await page.getByTestId('home-view').waitFor();
+      await eventually(commits, (count) => expect(count).toBeGreaterThan(before));
+
+      preview.sandbox.expireSessions();
+      if (passwordLater !== undefined) {
+        preview.sandbox.addMember({ ...own, password: passwordLater });
+      }
+      // The next start brings back the session the server no longer knows.
+      await page.reload();
+      await page.getByTestId('home-view').waitFor();
+      const from = preview.sandbox.requests.length;
+      await page.getByTestId('app-top-bar-menu').click();
+      await page.getByText('ログアウトする').click();
+      await page.getByTestId('login-view').waitFor();
+      expect(sentSince(from)).toEqual(sent);
+      await expect(page.getByTestId('ok-alert').count()).resolves.toBe(0);
+      await expect(page.getByTestId('home-view').count()).resolves.toBe(0);
+      expect(preview.sandbox.sessions.size).toBe(0);
+
+      // Signed out for good: a reload starts on the login screen again.
+      await page.reload();
+      await page.getByTestId('login-view').waitFor();
+      expect(await crashReports(page)).toEqual([]);
+    });
+  });
+
   it('a swipe from the left edge of home pulls the side menu open; its cross closes it', async () => {
     const page = await freshApp();
     await signIn(page, member!.userId, member!.password);

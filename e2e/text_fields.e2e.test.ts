@@ -1,6 +1,7 @@
 import type { Page } from 'playwright-core';
 
-import { previewPerFile } from './harness';
+import { eventually, previewPerFile } from './harness';
+import { fontSizeOf, setBrowserTextSize } from './text_fit';
 
 const sizes = [
   { size: 'phone', viewport: { width: 390, height: 844 } },
@@ -281,5 +282,63 @@ describe.each(sizes)('the text fields at $size size', ({ viewport }) => {
       });
       expect(drawn.inside).toBe(true);
     });
+  });
+});
+
+interface TelephonePart {
+  top: number;
+  /** Four digits as the field's font draws them, and the room inside its padding. */
+  digits: number;
+  room: number;
+  /** How far the field has scrolled its text to show the caret after the last digit. */
+  scrollLeft: number;
+}
+
+/** Each telephone part with four digits typed, measured while the caret is after them. */
+async function telephoneParts(page: Page): Promise<TelephonePart[]> {
+  const parts: TelephonePart[] = [];
+  for (const part of [1, 2, 3]) {
+    const field = page.getByTestId(`registration-telephone-${part}`);
+    await field.fill('1234');
+    parts.push(
+      await field.evaluate((input: HTMLInputElement) => {
+        const style = getComputedStyle(input);
+        const context = document.createElement('canvas').getContext('2d')!;
+        context.font = `${style.fontWeight} ${style.fontSize} ${style.fontFamily}`;
+        return {
+          top: Math.round(input.getBoundingClientRect().top),
+          digits: context.measureText(input.value).width,
+          room: input.clientWidth - parseFloat(style.paddingLeft) - parseFloat(style.paddingRight),
+          scrollLeft: input.scrollLeft,
+        };
+      }),
+    );
+  }
+  return parts;
+}
+
+describe.each([360, 390, 1024])('the telephone parts at %i px', (width) => {
+  it('show four digits whole at 100 % text on one line, and at 200 % text', async () => {
+    const page = await registrationForm({ width, height: 900 });
+    // Measured in the font the page draws with, once it has loaded.
+    await page.evaluate(() => document.fonts.ready);
+    const atDefault = await telephoneParts(page);
+    expect(atDefault.map((part) => part.scrollLeft)).toEqual([0, 0, 0]);
+    for (const part of atDefault) {
+      expect(part.digits).toBeLessThanOrEqual(part.room);
+    }
+    // The row as it looks: the three parts side by side.
+    expect(new Set(atDefault.map((part) => part.top)).size).toBe(1);
+
+    await setBrowserTextSize(page, 32);
+    await eventually(
+      () => fontSizeOf(page, 'registration-telephone-1'),
+      (size) => expect(size).toBe(36),
+    );
+    const atDouble = await telephoneParts(page);
+    expect(atDouble.map((part) => part.scrollLeft)).toEqual([0, 0, 0]);
+    for (const part of atDouble) {
+      expect(part.digits).toBeLessThanOrEqual(part.room);
+    }
   });
 });

@@ -1,6 +1,6 @@
 import type { Page, Route } from 'playwright-core';
 
-import { crashReports, eventually, previewPerFile, freshAppAt } from './harness';
+import { crashReports, eventually, previewPerFile } from './harness';
 import { fillRegistrationForm } from './registration_form';
 
 // Flows that wait under the loading overlay, and what happens to their screen meanwhile: the
@@ -16,9 +16,107 @@ const preview = previewPerFile();
 const personalInfoRequests = () =>
   preview.sandbox.requests.filter((request) => request.path === personalInfoPath).length;
 
+/**
+ * Watches the poll from inside the page: the personal-information requests handed to the
+ * relay, those whose answer the app has not read yet, and the poll's pauses still running.
+ * When none is open and the page has run one more task, whatever the last of them set off
+ * has happened: the app reads an answer and decides within the same task.
+ */
+const pollWatch = `
+  (() => {
+    // The app's pause between two personal-information requests.
+    const pollPause = 2000;
+    const realFetch = window.fetch.bind(window);
+    const realSetTimeout = window.setTimeout.bind(window);
+    const realClearTimeout = window.clearTimeout.bind(window);
+    const pauses = new Set();
+    let sent = 0;
+    let unread = 0;
+    window.fetch = (input, init) => {
+      const answer = realFetch(input, init);
+      if (typeof init?.body !== 'string' || !init.body.includes('${personalInfoPath}')) {
+        return answer;
+      }
+      sent += 1;
+      unread += 1;
+      const done = () => {
+        unread -= 1;
+      };
+      return answer.then(
+        (response) => {
+          const text = response.text.bind(response);
+          response.text = () => text().finally(done);
+          return response;
+        },
+        (error) => {
+          done();
+          throw error;
+        },
+      );
+    };
+    window.setTimeout = (handler, ms, ...rest) => {
+      if (ms !== pollPause || typeof handler !== 'function') {
+        return realSetTimeout(handler, ms, ...rest);
+      }
+      const id = realSetTimeout(() => {
+        pauses.delete(id);
+        handler(...rest);
+      }, ms);
+      pauses.add(id);
+      return id;
+    };
+    window.clearTimeout = (id) => {
+      pauses.delete(id);
+      realClearTimeout(id);
+    };
+    window.__pollWatch = { sent: () => sent, open: () => unread + pauses.size };
+  })();
+`;
+
+interface PollWatch {
+  sent: () => number;
+  open: () => number;
+}
+
+/** The personal-information requests the page has sent so far. */
+const personalInfoSent = (page: Page) =>
+  page.evaluate(() => (window as unknown as { __pollWatch: PollWatch }).__pollWatch.sent());
+
+/** Waits until the poll has nothing open: no request unanswered, no pause running. */
+async function pollSettled(page: Page): Promise<void> {
+  for (;;) {
+    await eventually(
+      () =>
+        page.evaluate(() => (window as unknown as { __pollWatch: PollWatch }).__pollWatch.open()),
+      (open) => expect(open).toBe(0),
+    );
+    // One more task of the page's, then still nothing open: the poll has stopped.
+    const open = await page.evaluate(
+      () =>
+        new Promise<number>((resolve) => {
+          const channel = new MessageChannel();
+          channel.port1.onmessage = () =>
+            resolve((window as unknown as { __pollWatch: PollWatch }).__pollWatch.open());
+          channel.port2.postMessage(undefined);
+        }),
+    );
+    if (open === 0) {
+      return;
+    }
+  }
+}
+
 /** A fresh install of the app at this size, on the login screen with the push stream open. */
-const freshApp = (viewport: { width: number; height: number }): Promise<Page> =>
-  freshAppAt(preview, viewport);
+async function freshApp(viewport: { width: number; height: number }): Promise<Page> {
+  const { context, page } = await preview.newContext();
+  await context.addInitScript(pollWatch);
+  await page.setViewportSize(viewport);
+  const streamOpen = page.waitForResponse((answer) => answer.url().includes('/__app/push/events'));
+  await page.goto(preview.url);
+  await streamOpen;
+  await page.getByTestId('login-view').waitFor();
+  return page;
+}
 
 /**
  * From login through the terms and the verification sheet to the polling of the personal
@@ -69,56 +167,42 @@ async function screens(page: Page): Promise<Record<string, number>> {
   return counted;
 }
 
-const wait = (milliseconds: number) => new Promise((resolve) => setTimeout(resolve, milliseconds));
-
 describe.each(sizes)('flows that wait, at $size size', ({ viewport }) => {
-  it('a notification tap while the verification polls: only login, no overlay, no more requests', async () => {
-    const page = await freshApp(viewport);
-    const { verify } = await verificationPolling(page);
+  it.each([
+    { way: 'a notification tap', leave: tapNotification },
+    {
+      way: 'the back button',
+      leave: (page: Page) => page.evaluate(() => history.back()),
+    },
+  ])(
+    '$way while a poll that never ends waits: only login, no overlay, no more requests',
+    async ({ leave }) => {
+      const page = await freshApp(viewport);
+      await verificationPolling(page);
 
-    await tapNotification(page);
-    await page.getByTestId('usage-agreement-view').waitFor({ state: 'detached' });
-    await expect(page.getByTestId('loading-overlay').count()).resolves.toBe(0);
-    // A request already under way may still be answered; none follows it.
-    await wait(500);
-    const requests = personalInfoRequests();
-    await wait(4_500);
-    expect(personalInfoRequests()).toBe(requests);
+      await leave(page);
+      await page.getByTestId('usage-agreement-view').waitFor({ state: 'detached' });
+      await expect(page.getByTestId('loading-overlay').count()).resolves.toBe(0);
+      // A request already under way may still be answered; none follows it.
+      const sent = await personalInfoSent(page);
+      await pollSettled(page);
+      expect(await personalInfoSent(page)).toBe(sent);
+      expect(await screens(page)).toEqual({
+        'login-view': 1,
+        'usage-agreement-view': 0,
+        'registration-view': 0,
+        'registration-result-view': 0,
+      });
+      // Nothing covers the login screen: its controls take taps.
+      await page.getByText('新規利用者登録').click();
+      await page.getByTestId('usage-agreement-view').waitFor();
+      expect(await crashReports(page)).toEqual([]);
+    },
+  );
 
-    verify();
-    await wait(2_500);
-    expect(await screens(page)).toEqual({
-      'login-view': 1,
-      'usage-agreement-view': 0,
-      'registration-view': 0,
-      'registration-result-view': 0,
-    });
-    // Nothing covers the fresh login screen: its controls take taps.
-    await page.getByText('新規利用者登録').click();
-    await page.getByTestId('usage-agreement-view').waitFor();
-    expect(await crashReports(page)).toEqual([]);
-  });
-
-  it('the back button while the verification polls: the terms stay; the form opens above login', async () => {
-    const page = await freshApp(viewport);
-    const { verify } = await verificationPolling(page);
-
-    await page.evaluate(() => history.back());
-    await wait(500);
-    await expect(page.getByTestId('usage-agreement-view').isVisible()).resolves.toBe(true);
-    await expect(page.getByTestId('loading-overlay').count()).resolves.toBe(1);
-
-    verify();
-    await page.getByTestId('registration-view').waitFor({ timeout: 20_000 });
-    expect(await screens(page)).toEqual({
-      'login-view': 1,
-      'usage-agreement-view': 0,
-      'registration-view': 1,
-      'registration-result-view': 0,
-    });
-  });
-
-  it('the back button while the signup runs: the form stays; the result opens above login', async () => {
+  it('the back button while the signup runs: the form closes; the new number still shows, alone', async () => {
+    // The resident the sandbox verifies is not a member yet (an earlier size registered them).
+    preview.sandbox.reset();
     const page = await freshApp(viewport);
     const { verify } = await verificationPolling(page);
     verify();
@@ -146,17 +230,20 @@ describe.each(sizes)('flows that wait, at $size size', ({ viewport }) => {
     await sent;
 
     await page.evaluate(() => history.back());
-    await wait(500);
-    await expect(page.getByTestId('registration-view').isVisible()).resolves.toBe(true);
+    await page.getByTestId('registration-view').waitFor({ state: 'detached' });
+    await expect(page.getByTestId('loading-overlay').count()).resolves.toBe(0);
     release();
 
     await page.getByTestId('registration-result-view').waitFor();
     expect(await screens(page)).toEqual({
-      'login-view': 1,
+      'login-view': 0,
       'usage-agreement-view': 0,
       'registration-view': 0,
       'registration-result-view': 1,
     });
+    await expect(page.getByTestId('registration-result-user-id').innerText()).resolves.toMatch(
+      /^2\d{7}$/,
+    );
     await page.unroute('**/__app/relay');
   });
 });

@@ -211,6 +211,20 @@ describe('the server', () => {
     expect((await login()).json()).toEqual({ status: 0 });
   });
 
+  it('ends every session when they expire, and a new login gets one that signs out', async () => {
+    const logout = (sessionId: string) =>
+      apiCall(sandbox.url, sandbox.signingKey, '/kivo2/SpLogout', [], sessionId);
+    const expired = sessionIdOf(await login())!;
+    sandbox.expireSessions();
+    expect((await logout(expired)).json()).toEqual({
+      status: 1,
+      description: 'ログインしていません。',
+    });
+    const renewed = sessionIdOf(await login())!;
+    expect((await logout(renewed)).json()).toEqual({ status: 0 });
+    expect(sandbox.members.has('10000001')).toBe(true);
+  });
+
   it('forgets sessions, new members and the request log on reset', async () => {
     const sessionId = sessionIdOf(await login())!;
     sandbox.addMember({

@@ -49,6 +49,11 @@ export interface SandboxHandle {
   close(): Promise<void>;
   /** Back to the seeded members; sessions, verifications and the request log forgotten. */
   reset(): void;
+  /**
+   * Every session ends, as the server's own expire after a day: a request with an earlier
+   * cookie finds no session. Members, verifications and the request log stay.
+   */
+  expireSessions(): void;
   readonly members: ReadonlyMap<string, Member>;
   readonly sessions: ReadonlyMap<string, SandboxSession>;
   readonly verifications: ReadonlyMap<string, Verification>;
@@ -315,6 +320,10 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
         server.closeAllConnections();
       }),
     reset: () => state.reset(),
+    expireSessions: () => {
+      state.sessions.clear();
+      state.catalogueSessions.clear();
+    },
     members: state.members,
     sessions: state.sessions,
     verifications: state.verifications,

@@ -207,19 +207,18 @@ describe('the telephone parts', () => {
     throw new Error(`No box around it has ${key}.`);
   }
 
-  function partWidths(): (number | undefined)[] {
+  function partWidths(): number[] {
     return [1, 2, 3].map((part) => {
       const box = screen.getByTestId(`registration-telephone-${part}-box`) as unknown as Node;
-      return enclosingStyle(box, 'flex').minWidth as number | undefined;
+      return enclosingStyle(box, 'flex').minWidth as number;
     });
   }
 
   it.each([
-    // At the default size the three share one line equally, as the form gives them.
-    { scale: 1, minWidth: undefined },
     // Four digits of 0.555 em at 18 times the scale, the padding, the outline and the caret.
-    { scale: 1.5, minWidth: 90 },
-    { scale: 2, minWidth: 110 },
+    { scale: 1, minWidth: 58 },
+    { scale: 1.5, minWidth: 78 },
+    { scale: 2, minWidth: 98 },
   ])('are at least $minWidth wide at $scale, on a line that wraps', async ({ scale, minWidth }) => {
     await placementsAt(scale, screens[3]!.draw);
     expect(partWidths()).toEqual([minWidth, minWidth, minWidth]);

@@ -50,6 +50,8 @@ export interface CommonTextFieldProps {
   onSubmit?: () => void;
   /** Another text beside the field that tells about it (a screen's message about the form). */
   describedBy?: FieldDescription;
+  /** The inner space at the text's left and right (12): less for a narrow box of a few digits. */
+  paddingHorizontal?: number;
   testID?: string;
   accessibilityLabel?: string;
 }
@@ -72,6 +74,7 @@ export function CommonTextField({
   returnKeyType = 'next',
   onSubmit,
   describedBy,
+  paddingHorizontal,
   testID,
   accessibilityLabel,
 }: CommonTextFieldProps) {
@@ -129,6 +132,7 @@ export function CommonTextField({
     styles.input,
     !isEnabled && styles.disabledInput,
     isReadOnlyText && styles.wrapped,
+    paddingHorizontal !== undefined && { paddingHorizontal },
   ]);
 
   const onChangeText = (proposed: string) => {

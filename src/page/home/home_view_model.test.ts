@@ -244,18 +244,6 @@ describe('HomeViewModel.onPressedLogout', () => {
       recorded: 1,
     },
     {
-      name: 'the server refuses with status 1',
-      arrange: () => {
-        server.sandbox.scriptNextAnswer('/kivo2/SpLogout', {
-          status: 200,
-          headers: [['content-type', 'application/json']],
-          body: '{"status":1}',
-        });
-      },
-      message: unexpectedError,
-      recorded: 0,
-    },
-    {
       name: 'the server answers without a body',
       arrange: () => {
         server.sandbox.scriptNextAnswer('/kivo2/SpLogout', { status: 500 });
@@ -277,6 +265,166 @@ describe('HomeViewModel.onPressedLogout', () => {
       expect(await storedRows()).toEqual(rowsBefore);
       expect(rowsBefore).toHaveLength(1);
       expect(testPlatform().crashReporter.nonFatalReports).toHaveLength(recorded);
+    },
+  );
+});
+
+describe('HomeViewModel.onPressedLogout with a session the server has forgotten', () => {
+  const [loginPath, logoutPath] = ['/kivo2/SpLogin', '/kivo2/SpLogout'];
+  const refusedLogout = {
+    status: 200,
+    headers: [['content-type', 'application/json']] as [string, string][],
+    body: '{"status":1,"description":"ログインしていません。"}',
+  };
+
+  /** Signed in; then the server forgets every session, as its own expire after a day. */
+  async function expiredHome() {
+    const holders = await signedInHome();
+    server.sandbox.expireSessions();
+    return holders;
+  }
+
+  /** Fails the `nth` request (from 1) to `path` before it is sent; the others go through. */
+  function failing(path: string, nth: number, failure: Error) {
+    const inner = testPlatform().transportFactory!;
+    let seen = 0;
+    testPlatform().transportFactory = () => ({
+      send(request) {
+        if (request.url.endsWith(path)) {
+          seen += 1;
+          if (seen === nth) {
+            return Promise.reject(failure);
+          }
+        }
+        return inner().send(request);
+      },
+    });
+  }
+
+  const sentPaths = (from: number) => server.sent.slice(from).map((request) => request.path);
+
+  it('renews the session with the stored credentials, then signs out with the new cookie', async () => {
+    const holders = await expiredHome();
+    const expired = holders.appState.sessionId!;
+    const from = server.sent.length;
+    await run(() => new HomeViewModel().onPressedLogout(holders.context));
+
+    expect(sentPaths(from)).toEqual([logoutPath, loginPath, logoutPath]);
+    expect(server.sent[from + 1]!.fields).toEqual({
+      deviceId: 'test-push-token',
+      userId: member!.userId,
+      password: member!.password,
+    });
+    const logouts = server.sandbox.requests.filter((request) => request.path === logoutPath);
+    const cookies = logouts.slice(-2).map((request) => request.headers.cookie);
+    expect(cookies[0]).toContain(`JSESSIONID=${expired}`);
+    expect(cookies[1]).not.toContain(expired);
+    // The renewed session has ended on the server as well.
+    expect(server.sandbox.sessions.size).toBe(0);
+    expect(stackNames(holders)).toEqual(['/login']);
+    expect(alertMessages(holders)).toEqual([]);
+    expect(holders.appState).toMatchObject({
+      sessionId: undefined,
+      sessionType: SessionType.noSession,
+      userNo: undefined,
+      loginPassword: undefined,
+    });
+    expect(await storedRows()).toEqual([]);
+  });
+
+  it.each([
+    { case: 'the password was changed elsewhere', change: { password: 'changed-at-desk' } },
+    { case: 'the password has expired', change: { passwordExpired: true } },
+  ])(
+    'a renewal refused with a status ($case): signed out here too, no second logout',
+    async ({ change }) => {
+      const holders = await expiredHome();
+      server.sandbox.addMember({ ...member!, ...change });
+      const from = server.sent.length;
+      await run(() => new HomeViewModel().onPressedLogout(holders.context));
+      expect(sentPaths(from)).toEqual([logoutPath, loginPath]);
+      expect(stackNames(holders)).toEqual(['/login']);
+      expect(alertMessages(holders)).toEqual([]);
+      expect(holders.appState).toMatchObject({ sessionId: undefined, userNo: undefined });
+      expect(await storedRows()).toEqual([]);
+    },
+  );
+
+  const failure = new Error('connection reset');
+  it.each([
+    {
+      case: 'the renewal answers an HTTP error',
+      arrange: () => server.sandbox.scriptNextAnswer(loginPath, { status: 503, body: 'busy' }),
+      message: unexpectedError,
+      sent: [logoutPath, loginPath],
+      recorded: [],
+    },
+    {
+      case: 'the renewal throws',
+      arrange: () => failing(loginPath, 1, failure),
+      message: unexpectedError,
+      sent: [logoutPath],
+      recorded: [failure],
+    },
+    {
+      case: 'the connection is lost after the first logout',
+      arrange: () => {
+        const inner = testPlatform().transportFactory!;
+        testPlatform().transportFactory = () => ({
+          async send(request) {
+            const answer = await inner().send(request);
+            testPlatform().connectivity.kind = 'none';
+            return answer;
+          },
+        });
+      },
+      message: offlineMessage,
+      sent: [logoutPath],
+      recorded: [],
+    },
+    {
+      case: 'the second logout is refused',
+      arrange: () => {
+        // The first logout is refused as well, though the server still knows the session.
+        server.sandbox.scriptNextAnswer(logoutPath, refusedLogout);
+        server.sandbox.scriptNextAnswer(logoutPath, refusedLogout);
+      },
+      message: unexpectedError,
+      sent: [logoutPath, loginPath, logoutPath],
+      recorded: [],
+    },
+    {
+      case: 'the second logout throws',
+      arrange: () => failing(logoutPath, 2, failure),
+      message: unexpectedError,
+      sent: [logoutPath, loginPath],
+      recorded: [failure],
+    },
+  ])(
+    '$case: the alert, the member stays signed in, nothing more is sent',
+    async ({ arrange, message, sent, recorded }) => {
+      const holders = await expiredHome();
+      const memoryBefore = { ...holders.appState, sessionId: undefined };
+      const from = server.sent.length;
+      arrange();
+      await run(() => new HomeViewModel().onPressedLogout(holders.context));
+      expect(alertMessages(holders)).toEqual([message]);
+      expect(stackNames(holders)).toEqual(['/home', '/okAlert']);
+      expect(sentPaths(from)).toEqual(sent);
+      expect({ ...holders.appState, sessionId: undefined }).toEqual(memoryBefore);
+      expect(holders.appState.sessionType).toBe(SessionType.login);
+      // Whatever session the member holds now (a renewed one included) is the stored one.
+      await waitFor(async () =>
+        expect(await storedRows()).toEqual([
+          expect.objectContaining({
+            login_session_id: holders.appState.sessionId,
+            user_no: member!.userId,
+          }),
+        ]),
+      );
+      expect(testPlatform().crashReporter.nonFatalReports.map((report) => report.error)).toEqual(
+        recorded,
+      );
     },
   );
 });

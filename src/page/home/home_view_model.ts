@@ -77,32 +77,102 @@ export class HomeViewModel extends ChangeNotifier {
     }
   }
 
-  /** Signs out: the server first; local data is cleared only once it has confirmed. */
+  /**
+   * Signs out: the server first; local data is cleared only once it has answered. A logout
+   * refused with a status (the server's session has expired, a day after signing in) is sent
+   * once more, after a login with the stored credentials has renewed the session.
+   */
   async onPressedLogout(context: ScreenContext): Promise<void> {
     const texts = AppLocalizations.of(context);
+    const appState = context.read(AppState);
     LoadingOverlay.show();
     try {
-      const response = await ApiUtility.callServer(context, async () =>
-        (await loadServerCalls()).AccountService.create(context).logout(new AccountLogoutRequest()),
-      );
-      if (response === undefined) {
+      const first = await this._callApiLogout(context);
+      if (first === undefined) {
         return;
       }
-      if (!isAccepted(response)) {
+      if (first.body === undefined) {
+        // An HTTP error: the server failed, it did not say that the session is unknown.
         DialogUtility.showOkAlert(context, texts.unexpectedError, () => {});
         return;
       }
-      try {
-        await SessionUtility.disposeSession(context);
-      } catch (error) {
-        // The server has ended the session and the memory is cleared: staying on home would
-        // leave a member who is signed out everywhere but in a stale row. Login still opens.
-        reportNonFatal(error);
+      if (!isAccepted(first)) {
+        const sessionBefore = appState.sessionId;
+        // The member stays signed in, perhaps with a session the server has just given: store
+        // it now, or a restart would bring back the expired one.
+        const keepSession = () => {
+          if (appState.sessionId !== sessionBefore) {
+            void SessionUtility.saveSession(context);
+          }
+        };
+        const renewal = await this._callApiLogin(context);
+        if (renewal === 'failed') {
+          keepSession();
+          return;
+        }
+        if (renewal === 'refused') {
+          // The stored user number or password is no longer taken: the stored session can
+          // serve nothing, so the member is signed out here as well.
+          await this.forgetSession(context);
+          return;
+        }
+        const second = await this._callApiLogout(context);
+        if (second === undefined || !isAccepted(second)) {
+          if (second !== undefined) {
+            DialogUtility.showOkAlert(context, texts.unexpectedError, () => {});
+          }
+          keepSession();
+          return;
+        }
       }
-      replaceStackWith(context, '/login');
+      await this.forgetSession(context);
     } finally {
       LoadingOverlay.dismiss();
     }
+  }
+
+  /** The logout request; undefined when there was no connection or it threw (both shown). */
+  private _callApiLogout(context: ScreenContext) {
+    return ApiUtility.callServer(context, async () =>
+      (await loadServerCalls()).AccountService.create(context).logout(new AccountLogoutRequest()),
+    );
+  }
+
+  /**
+   * The login that the catalogue sign-on sends, with the stored credentials and the push
+   * token; its answer's cookie becomes the session. 'refused' only for a decoded refusal;
+   * 'failed' when nothing was answered or the answer had no body, each already shown.
+   */
+  private async _callApiLogin(context: ScreenContext): Promise<'renewed' | 'refused' | 'failed'> {
+    const { userNo, loginPassword, fcmToken } = context.read(AppState);
+    const response = await ApiUtility.callServer(context, async () => {
+      if (userNo === undefined || loginPassword === undefined || fcmToken === undefined) {
+        throw new Error('The session cannot be renewed without the stored credentials.');
+      }
+      return (await loadServerCalls()).AccountService.create(context).login(
+        new AccountLoginRequest({ deviceId: fcmToken, userId: userNo, password: loginPassword }),
+      );
+    });
+    if (response === undefined) {
+      return 'failed';
+    }
+    if (response.body === undefined) {
+      DialogUtility.showOkAlert(context, AppLocalizations.of(context).unexpectedError, () => {});
+      return 'failed';
+    }
+    return isAccepted(response) ? 'renewed' : 'refused';
+  }
+
+  /** The end of a sign-out: the session disposed of, the login screen alone. */
+  private async forgetSession(context: ScreenContext): Promise<void> {
+    try {
+      await SessionUtility.disposeSession(context);
+    } catch (error) {
+      // The server has ended the session (or refused to renew it) and the memory is cleared:
+      // staying on home would leave a member signed out everywhere but in a stale row.
+      reportNonFatal(error);
+    }
+    replaceStackWith(context, '/login');
   }
 
   /** The terms of use for reading only: no agree button, and back leads here. */

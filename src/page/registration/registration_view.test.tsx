@@ -436,8 +436,8 @@ describe('RegistrationView signup whose screen is taken from it', () => {
   afterEach(() => act(() => LoadingOverlay.configure(defaults)));
 
   /** The filled form sent; the signup waits for its answer. */
-  async function sentAndWaiting() {
-    const holders = await verifiedHolders();
+  async function sentAndWaiting(outcome: VerificationOutcome = 'resident') {
+    const holders = await verifiedHolders(outcome);
     holders.appState.isInitialized = true;
     const hold = holdAnswers(signupPath);
     await renderStack(belowLogin, holders);
@@ -448,31 +448,46 @@ describe('RegistrationView signup whose screen is taken from it', () => {
     return { holders, hold };
   }
 
-  it('the overlay takes the back action: the result opens in the form’s place, above login', async () => {
+  const ways = [
+    {
+      way: 'the back action',
+      leave: (_holders: TestHolders, pressBack: () => boolean) => pressBack(),
+    },
+    {
+      way: 'a notification tap',
+      leave: (holders: TestHolders) => PushUtility.onTapNotification(holders.context),
+    },
+  ];
+
+  it.each(ways)(
+    '$way: the form and the overlay go at once; the new member still sees the number, alone',
+    async ({ leave }) => {
+      // Before the screens, so that the navigator hears it.
+      const pressBack = installBrowserBackAction();
+      const { holders, hold } = await sentAndWaiting();
+      await act(async () => void leave(holders, pressBack));
+      expect(stackNames(holders)).toEqual(['/login']);
+      expect(LoadingOverlay.isShown).toBe(false);
+
+      hold.release();
+      await waitFor(() => expect(stackNames(holders)).toEqual(['/registrationResult']));
+      expect(screen.getByTestId('registration-result-user-id').props.children).toBe('20000001');
+      expect(alertMessages(holders)).toEqual([]);
+      expect(holders.appState.sessionType).toBe(SessionType.noSession);
+      expect(await storedRows()).toEqual([]);
+      expect(LoadingOverlay.isShown).toBe(false);
+    },
+  );
+
+  it('the back action, then "already registered": the session ends and nothing opens', async () => {
     const pressBack = installBrowserBackAction();
-    const { holders, hold } = await sentAndWaiting();
-    let taken: boolean | undefined;
-    await act(() => {
-      taken = pressBack();
-    });
-    expect(taken).toBe(true);
-    expect(stackNames(holders)).toEqual(belowLogin.map((entry) => entry.name));
+    const { holders, hold } = await sentAndWaiting('registered');
+    await act(async () => void pressBack());
     hold.release();
-    await waitFor(() => expect(stackNames(holders)).toEqual(['/login', '/registrationResult']));
-  });
-
-  it('a notification tap: the overlay goes at once, the answer still ends the session, nothing opens', async () => {
-    const { holders, hold } = await sentAndWaiting();
-    await act(() => PushUtility.onTapNotification(holders.context));
-    expect(stackNames(holders)).toEqual(['/login']);
-    expect(LoadingOverlay.isShown).toBe(false);
-
-    hold.release();
-    await waitFor(() => expect(holders.registrationState.registeredUserId).toBe('20000001'));
+    await waitFor(() => expect(holders.registrationState.isAlreadyRegistered).toBe(true));
     await waitFor(async () => expect(await storedRows()).toEqual([]));
     expect(stackNames(holders)).toEqual(['/login']);
-    expect(holders.appState.sessionType).toBe(SessionType.noSession);
-    expect(LoadingOverlay.isShown).toBe(false);
+    expect(alertMessages(holders)).toEqual([]);
   });
 });
 

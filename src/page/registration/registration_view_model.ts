@@ -166,8 +166,9 @@ export class RegistrationViewModel extends ChangeNotifier {
 
   /**
    * Validates and sends the registration under the overlay, then opens the result in the
-   * form's place. When the form is taken off the stack from outside meanwhile, the overlay
-   * goes with it and nothing opens.
+   * form's place. When the form leaves the stack meanwhile (the back action, a notification
+   * tap), the overlay goes with it; a member the server has just made still gets the result,
+   * as the only screen, since the new user number is shown nowhere else. Nothing else opens.
    */
   async onPressedRegister(context: ScreenContext): Promise<void> {
     Keyboard.dismiss();
@@ -180,7 +181,13 @@ export class RegistrationViewModel extends ChangeNotifier {
       if (!isFormValid || !isTelephoneValid) {
         return;
       }
-      if (!(await this._callApiSignup(context)) || screen.isGone) {
+      if (!(await this._callApiSignup(context))) {
+        return;
+      }
+      if (screen.isGone) {
+        if (!context.read(RegistrationState).isAlreadyRegistered) {
+          replaceStackWith(context, '/registrationResult');
+        }
         return;
       }
       screen.stop();

@@ -9,7 +9,11 @@ import type { TextEditingController } from '../../common/text_editing_controller
 import { TextFieldType } from '../../constant/text_field_type';
 import { AppLocalizations } from '../../l10n/app_localizations';
 import { useAccessibilityPreferences } from '../../state/use_accessibility_preferences';
-import { telephonePartMinWidth } from './telephone_part_width';
+import {
+  telephonePartMinWidth,
+  telephonePartPadding,
+  telephoneSeparatorGap,
+} from './telephone_part_width';
 
 interface Props {
   label: string;
@@ -56,6 +60,7 @@ export function TelephoneLabelTextField({
                 controller={controller}
                 isEnabled={isEnabled}
                 maxLength={partLength}
+                paddingHorizontal={telephonePartPadding}
                 describedBy={error}
                 accessibilityLabel={`${label} ${index + 1}`}
                 testID={testID === undefined ? undefined : `${testID}-${index + 1}`}
@@ -76,6 +81,6 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', rowGap: 10 },
   // The three parts share the width equally; the separators take what they need.
   part: { flex: 1 },
-  separator: { marginHorizontal: 10, fontSize: 18 },
+  separator: { marginHorizontal: telephoneSeparatorGap, fontSize: 18 },
   error: { marginTop: 5, marginHorizontal: 10 },
 });

@@ -1,19 +1,28 @@
 /** The advance of a digit in Noto Sans JP, in ems (all ten are the same). */
 const digitAdvance = 0.555;
-/** The field's text size, its padding on both sides and its outline on both sides. */
+/** The field's text size and its outline on both sides. */
 const fieldFontSize = 18;
-const fieldChrome = 12 * 2 + 2 * 2;
+const fieldOutline = 2 * 2;
 /** Room for the caret after the last digit. */
 const caretRoom = 2;
 
 /**
- * The narrowest a telephone part may become at the system text size so that its digits
- * still show whole; a line that cannot hold three such parts wraps. At the default size
- * none: the three parts share the line as the form fixes it.
+ * The inner space at either side of a part's digits, and the gap at either side of the
+ * separators: less than the other fields have, so that three parts of four digits and their
+ * separators fit one line of the narrowest phones (360 px less the form's margins).
  */
-export function telephonePartMinWidth(fontScale: number, digits: number): number | undefined {
-  if (fontScale <= 1) {
-    return undefined;
-  }
-  return Math.ceil(digits * digitAdvance * fieldFontSize * fontScale + fieldChrome + caretRoom);
+export const telephonePartPadding = 6;
+export const telephoneSeparatorGap = 6;
+
+/**
+ * The narrowest a telephone part may become at the system text size so that its digits
+ * still show whole; a line that cannot hold three such parts wraps.
+ */
+export function telephonePartMinWidth(fontScale: number, digits: number): number {
+  return Math.ceil(
+    digits * digitAdvance * fieldFontSize * fontScale +
+      2 * telephonePartPadding +
+      fieldOutline +
+      caretRoom,
+  );
 }

@@ -70,26 +70,19 @@ describe('the loading overlay', () => {
     expect(StyleSheet.flatten(mask.props.style)).toMatchObject({ backgroundColor: 'transparent' });
   });
 
-  it.each([
-    { interaction: 'not allowed', userInteractions: false, taken: [true, false] },
-    { interaction: 'allowed', userInteractions: true, taken: [false, false] },
-  ])(
-    'takes the back action while shown when interaction is $interaction',
-    async ({ userInteractions, taken }) => {
-      const handlers: (() => boolean | null | undefined)[] = [];
-      jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_event, handler) => {
-        handlers.push(handler);
-        return { remove: () => handlers.splice(handlers.indexOf(handler), 1) };
-      });
-      LoadingOverlay.configure({ userInteractions, maskType: 'clear' });
-      await render(<Screen onPress={() => {}} />);
-      const pressBack = () => [...handlers].reverse().some((handler) => handler() === true);
-      await act(() => LoadingOverlay.show());
-      const whileShown = pressBack();
-      await act(() => LoadingOverlay.dismiss());
-      expect([whileShown, pressBack()]).toEqual(taken);
-    },
-  );
+  it('leaves the back action to the platform while it takes touches', async () => {
+    const handlers: (() => boolean | null | undefined)[] = [];
+    jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_event, handler) => {
+      handlers.push(handler);
+      return { remove: () => handlers.splice(handlers.indexOf(handler), 1) };
+    });
+    LoadingOverlay.configure({ userInteractions: false, maskType: 'clear' });
+    await render(<Screen onPress={() => {}} />);
+    await act(() => LoadingOverlay.show());
+    // Nothing of the overlay's is asked: the navigator closes the screen that waits.
+    expect(screen.getByTestId('loading-overlay').props.pointerEvents).toBe('auto');
+    expect(handlers).toEqual([]);
+  });
 
   it('lets touches through only when interaction is allowed', async () => {
     LoadingOverlay.configure({ userInteractions: true, maskType: 'black' });

@@ -4,7 +4,6 @@ import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 import { announce } from '../accessibility/announce';
 import { listenToKeys } from '../keyboard/key_listener';
 import { PlatformPalette } from '../palette/platform_palette';
-import { platformServices } from '../platform_services';
 import { AppLocalizations } from '../../l10n/app_localizations';
 import { LoadingOverlay } from './loading_overlay';
 
@@ -12,9 +11,10 @@ const version = () => LoadingOverlay.version;
 
 /**
  * Draws the overlay above everything while it is shown. Screen readers hear "読み込み中" when
- * it appears; unless interaction is allowed, it takes the keyboard and the back action as it
- * takes touches, so a key held or pressed again on the control that started the wait does not
- * start it twice, and the screen that waits stays.
+ * it appears; unless interaction is allowed, it takes the keyboard as it takes touches, so a
+ * key held or pressed again on the control that started the wait does not start it twice.
+ * The back action stays the platform's: it closes the screen that waits (whose flow then
+ * ends and dismisses the overlay), so that a wait that never ends can still be left.
  */
 export function LoadingOverlayHost() {
   useSyncExternalStore(LoadingOverlay.subscribe, version, version);
@@ -26,14 +26,7 @@ export function LoadingOverlayHost() {
     if (!isShown || userInteractions) {
       return undefined;
     }
-    const stopListening = listenToKeys(() => true);
-    // The back action as well (Android's back button, the browser's): a screen closed under
-    // the wait would leave the work that waits without its screen.
-    const removeBackListener = platformServices().backAction.addListener(() => true);
-    return () => {
-      stopListening();
-      removeBackListener();
-    };
+    return listenToKeys(() => true);
   }, [isShown, userInteractions]);
 
   useEffect(() => {

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, waitFor } from '@testing-library/react-native';
 
 import { libraryServerPerFile } from '../../testing/library_server_per_file';
 import {
@@ -18,7 +18,6 @@ import { holdAnswers } from '../../testing/held_answers';
 import { installBrowserBackAction } from '../../testing/test_back_action';
 import * as DbUtility from '../db_utility';
 import * as PushUtility from '../push_utility';
-import { personalInfoPollIntervalMs } from './verification_flow';
 import { SessionType } from '../session/session_type';
 import * as SessionUtility from '../session/session_utility';
 
@@ -563,8 +562,13 @@ describe('a verification whose screen is taken from it', () => {
   const personalInfoRequests = () =>
     server.sent.filter((request) => request.path === personalInfoPath).length;
 
-  /** The terms opened from login, agreed to; the verification waits for its first answer. */
-  async function agreedAndWaiting(answer: 'verified' | 'not ready') {
+  /**
+   * The terms opened from login, agreed to (the flow as the agree button starts it, so that
+   * its end can be awaited); the verification waits for its first personal-information answer.
+   */
+  async function agreedAndWaiting(answer: 'verified' | 'never ready') {
+    // Before the screens, so that the navigator hears it.
+    const pressBack = installBrowserBackAction();
     const holders = createTestHolders();
     holders.appState.fcmToken = 'test-push-token';
     holders.appState.isInitialized = true;
@@ -577,57 +581,65 @@ describe('a verification whose screen is taken from it', () => {
     };
     const hold = holdAnswers(personalInfoPath);
     await renderStack([{ name: '/login' }, { name: '/usageAgreement' }], holders);
-    await fireEvent.press(screen.getByRole('button', { name: '同意して次へ進む' }));
+    let flow!: Promise<boolean>;
+    await act(async () => {
+      flow = holders.registrationState.identityAuthentication(holders.context);
+    });
     await waitFor(() => expect(hold.held()).toBe(1));
     expect(LoadingOverlay.isShown).toBe(true);
-    return { holders, hold };
+    return { holders, hold, flow, pressBack };
   }
 
-  const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+  const ways = [
+    {
+      way: 'the back action',
+      leave: (_holders: TestHolders, pressBack: () => boolean) => pressBack(),
+    },
+    {
+      way: 'a notification tap',
+      leave: (holders: TestHolders) => PushUtility.onTapNotification(holders.context),
+    },
+  ];
 
-  it('a notification tap: the overlay goes at once, and the answer that follows opens nothing', async () => {
-    const { holders, hold } = await agreedAndWaiting('verified');
+  describe.each(ways)('$way', ({ leave }) => {
+    it('while the answer is awaited: the overlay goes at once, and the answer opens nothing', async () => {
+      const { holders, hold, flow, pressBack } = await agreedAndWaiting('verified');
 
-    await act(() => PushUtility.onTapNotification(holders.context));
-    expect(stackNames(holders)).toEqual(['/login']);
-    expect(LoadingOverlay.isShown).toBe(false);
+      await act(async () => void leave(holders, pressBack));
+      expect(stackNames(holders)).toEqual(['/login']);
+      expect(LoadingOverlay.isShown).toBe(false);
 
-    hold.release();
-    await settle();
-    expect(stackNames(holders)).toEqual(['/login']);
-    expect(alertMessages(holders)).toEqual([]);
-    expect(LoadingOverlay.isShown).toBe(false);
+      hold.release();
+      await expect(run(() => flow)).resolves.toBe(false);
+      expect(stackNames(holders)).toEqual(['/login']);
+      expect(alertMessages(holders)).toEqual([]);
+      expect(LoadingOverlay.isShown).toBe(false);
+      expect(personalInfoRequests()).toBe(1);
+    });
+
+    it('while a poll that never ends pauses: the flow ends with no request after it', async () => {
+      const { holders, hold, flow, pressBack } = await agreedAndWaiting('never ready');
+      hold.release();
+      // A second "not ready" answer has come: the flow is in its pause before the third.
+      await waitFor(() => expect(personalInfoRequests()).toBe(2), { timeout: 5000 });
+
+      await act(async () => void leave(holders, pressBack));
+      expect(stackNames(holders)).toEqual(['/login']);
+      expect(LoadingOverlay.isShown).toBe(false);
+
+      await expect(run(() => flow)).resolves.toBe(false);
+      expect(personalInfoRequests()).toBe(2);
+      expect(alertMessages(holders)).toEqual([]);
+      expect(LoadingOverlay.isShown).toBe(false);
+    });
   });
 
-  it('a notification tap: no request follows a "not ready" answer', async () => {
-    const { holders, hold } = await agreedAndWaiting('not ready');
-    await act(() => PushUtility.onTapNotification(holders.context));
+  it("with the overlay gone, the back action is the screens' again", async () => {
+    const { holders, hold, flow, pressBack } = await agreedAndWaiting('verified');
     hold.release();
-    await act(
-      () => new Promise((resolve) => setTimeout(resolve, personalInfoPollIntervalMs + 500)),
-    );
-    expect(personalInfoRequests()).toBe(1);
-    expect(stackNames(holders)).toEqual(['/login']);
-  });
-
-  it('the overlay takes the back action: the terms stay, and the form opens in their place', async () => {
-    const pressBack = installBrowserBackAction();
-    const { holders, hold } = await agreedAndWaiting('verified');
-
-    let taken: boolean | undefined;
-    await act(() => {
-      taken = pressBack();
-    });
-    expect(taken).toBe(true);
-    expect(stackNames(holders)).toEqual(['/login', '/usageAgreement']);
-
-    hold.release();
-    await waitFor(() => expect(stackNames(holders)).toEqual(['/login', '/registration']));
+    await expect(run(() => flow)).resolves.toBe(true);
     expect(LoadingOverlay.isShown).toBe(false);
-    // With the overlay gone, the back action is the screens' again.
-    await act(() => {
-      pressBack();
-    });
-    await waitFor(() => expect(stackNames(holders)).toEqual(['/login']));
+    await act(async () => void pressBack());
+    expect(stackNames(holders)).toEqual(['/login']);
   });
 });
