@@ -145,6 +145,21 @@ const folderBoundaries = [
     from: ['./src/testing', './sandbox'],
     message: 'Test support and the sandbox are for tests only (src/testing, sandbox/).',
   },
+  {
+    // What a phone runs: every product file outside the preview's folders, but for the
+    // preview's own entry and the .web halves of platform pairs.
+    target: [
+      './src/!(platform)/**',
+      './src/*.{ts,tsx}',
+      './src/platform/*.native.ts',
+      './src/platform/install_platform.ts',
+      './src/platform/*/!(preview)/**',
+      './src/platform/*/!(*.web).{ts,tsx}',
+    ],
+    from: ['./src/platform/*/preview/**'],
+    message:
+      "The browser preview's implementations (src/platform/<service>/preview/) are installed only by install_platform.web.ts.",
+  },
 ];
 
 module.exports = defineConfig([

@@ -46,7 +46,7 @@ describe('texts outside the resource', () => {
   // devices are the SDK's and not the app's.
   const notShown = new Set([
     'api/custom_converter.ts',
-    'platform/verification_channel/sandbox_verification_channel.web.ts',
+    'platform/verification_channel/preview/sandbox_verification_channel.web.ts',
   ]);
 
   function sourceFiles(dir: string): string[] {

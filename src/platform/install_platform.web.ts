@@ -1,20 +1,20 @@
 import { appScheme } from '../config/app_scheme';
-import { createBrowserAccessibilitySettings } from './accessibility_settings/browser_accessibility_settings';
+import { createBrowserAccessibilitySettings } from './accessibility_settings/preview/browser_accessibility_settings';
 import { expoAppRunner } from './app_runner/expo_app_runner';
-import { browserConnectivity } from './connectivity/browser_connectivity';
-import { RecordingCrashReporter } from './crash_reporter/recording_crash_reporter';
-import { waSqliteDatabaseFactory } from './database/wa_sqlite_database_factory';
-import { browserErrorHooks } from './error_hooks/browser_error_hooks';
-import { createRelayHttpTransport } from './http/relay_http_transport';
-import { createBrowserIncomingLinks } from './incoming_links/browser_incoming_links';
-import { createBrowserAppLifecycle } from './lifecycle/browser_app_lifecycle';
-import { createBrowserBackAction } from './back_action/browser_back_action';
-import { createBrowserLocalNotifications } from './local_notifications/browser_local_notifications';
+import { browserConnectivity } from './connectivity/preview/browser_connectivity';
+import { RecordingCrashReporter } from './crash_reporter/preview/recording_crash_reporter';
+import { waSqliteDatabaseFactory } from './database/preview/wa_sqlite_database_factory';
+import { browserErrorHooks } from './error_hooks/preview/browser_error_hooks';
+import { createRelayHttpTransport } from './http/preview/relay_http_transport';
+import { createBrowserIncomingLinks } from './incoming_links/preview/browser_incoming_links';
+import { createBrowserAppLifecycle } from './lifecycle/preview/browser_app_lifecycle';
+import { createBrowserBackAction } from './back_action/preview/browser_back_action';
+import { createBrowserLocalNotifications } from './local_notifications/preview/browser_local_notifications';
 import { expoPackageInfo } from './package_info/expo_package_info';
 import { installPlatformServices } from './platform_services';
-import { createSandboxPushMessaging } from './push/sandbox_push_messaging';
+import { createSandboxPushMessaging } from './push/preview/sandbox_push_messaging';
 import { linkingUrlLauncher } from './url_launcher/linking_url_launcher';
-import { LazyIframeWebView } from './web_view/lazy_iframe_web_view';
+import { LazyIframeWebView } from './web_view/preview/lazy_iframe_web_view';
 
 /** The browser preview's implementations, served by the sandbox library server. */
 export function installPlatform(): void {
@@ -37,7 +37,7 @@ export function installPlatform(): void {
     verificationChannel: {
       async invokeMethod(method, args) {
         const { createSandboxVerificationChannel } =
-          await import('./verification_channel/sandbox_verification_channel.web');
+          await import('./verification_channel/preview/sandbox_verification_channel.web');
         return createSandboxVerificationChannel().invokeMethod(method, args);
       },
     },

@@ -11,7 +11,7 @@ import {
 } from '../platform/accessibility_settings/accessibility_settings';
 import type { ConnectionKind, Connectivity } from '../platform/connectivity/connectivity';
 import { nativeBackAction } from '../platform/back_action/native_back_action';
-import { RecordingCrashReporter } from '../platform/crash_reporter/recording_crash_reporter';
+import { RecordingCrashReporter } from '../platform/crash_reporter/preview/recording_crash_reporter';
 import type { SqlDatabaseFactory } from '../platform/database/sql_database';
 import type { ErrorHooks } from '../platform/error_hooks/error_hooks';
 import type { HttpTransport } from '../platform/http/http_transport';

@@ -2,7 +2,7 @@
  * @jest-environment jsdom
  */
 import { bannerMilliseconds, createBrowserLocalNotifications } from './browser_local_notifications';
-import type { LocalNotification } from './local_notifications';
+import type { LocalNotification } from '../local_notifications';
 
 function notification(id: number, title: string | null, body: string | null): LocalNotification {
   return {

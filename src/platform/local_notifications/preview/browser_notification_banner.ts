@@ -1,7 +1,7 @@
 // The preview's in-page notification banner, drawn where the browser's own notifications are
 // not allowed.
-import { PlatformPalette } from '../palette/platform_palette';
-import type { LocalNotification } from './local_notifications';
+import { PlatformPalette } from '../../palette/platform_palette';
+import type { LocalNotification } from '../local_notifications';
 
 const containerId = 'preview-notifications';
 

@@ -6,9 +6,9 @@ import type { AddressInfo } from 'node:net';
 
 import { fetch as nodeFetch } from 'undici';
 
-import { openNotificationList, sendPush } from '../../../sandbox/push_cli';
-import { handlePushRequest, listenerCount } from '../../../sandbox/push_hub';
-import type { PushMessage } from './push_messaging';
+import { openNotificationList, sendPush } from '../../../../sandbox/push_cli';
+import { handlePushRequest, listenerCount } from '../../../../sandbox/push_hub';
+import type { PushMessage } from '../push_messaging';
 import {
   createSandboxPushMessaging,
   linkPathOfEvent,

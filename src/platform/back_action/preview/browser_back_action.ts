@@ -1,5 +1,5 @@
-import type { BackAction } from './back_action';
-import { BackHandlers } from './back_handlers';
+import type { BackAction } from '../back_action';
+import { BackHandlers } from '../back_handlers';
 
 /** The part of `window` the preview's back action uses. */
 export interface HistorySource {

@@ -1,13 +1,13 @@
 import { request } from 'undici';
 
-import { startSandbox, type SandboxHandle } from '../../../sandbox/server';
-import { AccountLoginRequest } from '../../api/account/account_login_request';
-import { AccountLogoutRequest } from '../../api/account/account_logout_request';
-import { AccountService } from '../../api/account/account_service';
-import { buildSettings, overrideBuildSettings } from '../../config/build_settings';
-import { AppState } from '../../state/app_state';
-import { contextWithHolders } from '../../state/screen_context';
-import { testPlatform } from '../../testing/test_platform';
+import { startSandbox, type SandboxHandle } from '../../../../sandbox/server';
+import { AccountLoginRequest } from '../../../api/account/account_login_request';
+import { AccountLogoutRequest } from '../../../api/account/account_logout_request';
+import { AccountService } from '../../../api/account/account_service';
+import { buildSettings, overrideBuildSettings } from '../../../config/build_settings';
+import { AppState } from '../../../state/app_state';
+import { contextWithHolders } from '../../../state/screen_context';
+import { testPlatform } from '../../../testing/test_platform';
 import { createRelayHttpTransport, parseRelayEnvelope } from './relay_http_transport';
 
 // The browser's fetch, played by a Node client: it sends what the page would send to its

@@ -1,4 +1,4 @@
-import type { LocalNotifications } from './local_notifications';
+import type { LocalNotifications } from '../local_notifications';
 
 export const previewNotificationTestId = 'preview-notification';
 /** How long a banner stays, as a phone's banner does before it goes to the notification list. */

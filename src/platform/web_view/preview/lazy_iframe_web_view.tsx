@@ -2,7 +2,7 @@
 // the first screen needs none of it.
 import { useEffect, useState } from 'react';
 
-import type { AppWebView, AppWebViewProps } from './app_web_view';
+import type { AppWebView, AppWebViewProps } from '../app_web_view';
 
 let loaded: AppWebView | undefined;
 let loading: Promise<AppWebView> | undefined;

@@ -1,4 +1,4 @@
-import type { ConnectionKind, Connectivity } from './connectivity';
+import type { ConnectionKind, Connectivity } from '../connectivity';
 
 /**
  * The preview's connectivity: the browser's `navigator.onLine` at the moment of the query

@@ -1,6 +1,6 @@
 import { fromBase64, toBase64 } from '@exodus/bytes/base64.js';
 
-import type { HttpRequest, HttpResponse, HttpTransport } from './http_transport';
+import type { HttpRequest, HttpResponse, HttpTransport } from '../http_transport';
 
 // A page's fetch may neither send a Cookie header nor read Set-Cookie. The preview therefore
 // hands each request to the sandbox that served it, which performs it against itself and

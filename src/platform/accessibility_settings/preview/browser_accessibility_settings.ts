@@ -1,4 +1,4 @@
-import type { AccessibilitySettings, AccessibilitySettingsValues } from './accessibility_settings';
+import type { AccessibilitySettings, AccessibilitySettingsValues } from '../accessibility_settings';
 
 /** The part of `window` and `document` that the preview's settings read. */
 export interface BrowserSettingsSource {

@@ -4,9 +4,9 @@
 // completes that verification on the sandbox, which then answers "not ready" a few more
 // times, as the real service reports to the library server a little after the user is done.
 // Only the preview's platform set imports this file, so it never reaches a device bundle.
-import { PlatformPalette } from '../palette/platform_palette';
-import { PlatformError } from './platform_error';
-import type { VerificationChannel } from './verification_channel';
+import { PlatformPalette } from '../../palette/platform_palette';
+import { PlatformError } from '../platform_error';
+import type { VerificationChannel } from '../verification_channel';
 
 export type SandboxVerificationOutcome = 'resident' | 'outside' | 'registered' | 'refused';
 

@@ -1,4 +1,4 @@
-import type { AppLifecycle, AppLifecycleState } from './app_lifecycle';
+import type { AppLifecycle, AppLifecycleState } from '../app_lifecycle';
 
 /** The part of `document` the preview's lifecycle reads. */
 export interface VisibilitySource {

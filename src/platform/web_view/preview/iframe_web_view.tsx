@@ -1,7 +1,7 @@
 import { useEffect, useMemo, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import type { AppWebViewProps } from './app_web_view';
+import type { AppWebViewProps } from '../app_web_view';
 import { pageWithBase } from './page_with_base';
 
 const backPastFirstPageMessage = '__appWebViewBackPastFirstPage';

@@ -5,7 +5,7 @@
 // clear. Script of the page's origin can use it, as it can read the pass phrase the preview's
 // bundle carries; nothing else can. Beside the key it notes the file's salt, so that a start
 // knows it without reading the storage layer's records. Devices have no such store.
-import { sqlcipherKeyLength, sqlcipherSaltLength } from './sqlcipher_key';
+import { sqlcipherKeyLength, sqlcipherSaltLength } from '../sqlcipher_key';
 
 const storeName = 'kaedeoka-library-preview-keys';
 const table = 'keys';

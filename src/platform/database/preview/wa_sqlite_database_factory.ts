@@ -1,10 +1,10 @@
-import { markStartUp } from '../performance_mark/performance_mark';
+import { markStartUp } from '../../performance_mark/performance_mark';
 import { forgetKey, keepKey, keptKey } from './preview_key_store';
 import { readStoredSalt, type StoredSalt } from './preview_stored_salt';
-import { prepareKeyedConnection } from './queued_sql_database';
-import type { SqlDatabase, SqlDatabaseFactory, SqlDatabaseOpenOptions } from './sql_database';
-import { deriveSqlcipherKey, sqlcipherRawKey, sqlcipherSaltLength } from './sqlcipher_key';
-import { sqlTextLiteral } from './sql_text_literal';
+import { prepareKeyedConnection } from '../queued_sql_database';
+import type { SqlDatabase, SqlDatabaseFactory, SqlDatabaseOpenOptions } from '../sql_database';
+import { deriveSqlcipherKey, sqlcipherRawKey, sqlcipherSaltLength } from '../sqlcipher_key';
+import { sqlTextLiteral } from '../sql_text_literal';
 import type { Engine } from './wa_sqlite_engine';
 
 // Two builds of the multiple-ciphers engine: JSPI (half the size) where the browser has

@@ -3,8 +3,8 @@
 import * as SQLite from '@journeyapps/wa-sqlite';
 import { IDBBatchAtomicVFS } from '@journeyapps/wa-sqlite/src/examples/IDBBatchAtomicVFS.js';
 
-import type { RawSqlConnection } from './queued_sql_database';
-import type { SqlValue } from './sql_database';
+import type { RawSqlConnection } from '../queued_sql_database';
+import type { SqlValue } from '../sql_database';
 
 interface WasmModule {
   _sqlite3_malloc(size: number): number;

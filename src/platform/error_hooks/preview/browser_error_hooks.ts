@@ -1,5 +1,5 @@
-import type { ErrorHooks } from './error_hooks';
-import { stackOf } from '../crash_reporter/stack_of';
+import type { ErrorHooks } from '../error_hooks';
+import { stackOf } from '../../crash_reporter/stack_of';
 
 /** Browser preview error hooks: the window's error and unhandledrejection events. */
 export const browserErrorHooks: ErrorHooks = {

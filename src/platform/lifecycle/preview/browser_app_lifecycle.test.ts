@@ -1,4 +1,4 @@
-import type { AppLifecycleState } from './app_lifecycle';
+import type { AppLifecycleState } from '../app_lifecycle';
 import { createBrowserAppLifecycle } from './browser_app_lifecycle';
 
 class FakeDocument extends EventTarget {

@@ -1,4 +1,4 @@
-import type { IncomingLinks } from './incoming_links';
+import type { IncomingLinks } from '../incoming_links';
 
 /** The parts of `window` the preview reads its links from. */
 export interface PageAddress {

@@ -5,8 +5,8 @@ import { request } from 'node:http';
 import { URL, URLSearchParams } from 'node:url';
 import { TextDecoder, TextEncoder } from 'node:util';
 
-import { startSandbox } from '../../../sandbox/server';
-import { platformErrorCode } from './platform_error';
+import { startSandbox } from '../../../../sandbox/server';
+import { platformErrorCode } from '../platform_error';
 import { createSandboxVerificationChannel } from './sandbox_verification_channel.web';
 
 type Sandbox = Awaited<ReturnType<typeof startSandbox>>;
