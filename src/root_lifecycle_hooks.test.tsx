@@ -94,6 +94,7 @@ describe('onLifecycleChanged', () => {
     const { context } = signedIn();
     platform.sqlDatabaseFactory = {
       exists: async () => true,
+      setAside: async () => {},
       open: () => Promise.reject(new Error('storage unavailable')),
     };
 

@@ -34,6 +34,12 @@ export interface SqlDatabaseFactory {
   /** Whether the file is there (true when it cannot be told); never creates it. */
   exists(name: string): Promise<boolean>;
   /**
+   * Renames the file and its side files beside it (see `set_aside_names.ts`), replacing the
+   * copy an earlier call left: one set-aside copy is kept. The file must not be open. Nothing
+   * is deleted but that earlier copy; without a file it does nothing.
+   */
+  setAside(name: string): Promise<void>;
+  /**
    * Starts the slow parts of a later `open` of that file without waiting for them (loading
    * the engine, deriving the key), where the engine allows it.
    */

@@ -410,6 +410,7 @@ describe('SessionUtility.disposeSession', () => {
     appState.sessionType = SessionType.login;
     testPlatform().sqlDatabaseFactory = {
       exists: async () => true,
+      setAside: async () => {},
       open: () => Promise.reject(new Error('storage unavailable')),
     };
 
