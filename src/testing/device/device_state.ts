@@ -147,6 +147,13 @@ export class DeviceState {
   verificationOnTop: { requestCode: number; arguments: unknown } | undefined;
 
   /**
+   * The phone's storage has no free space left: SQLite's first write of a change (its
+   * journal, then the page) fails with SQLITE_FULL, as the platform gives it
+   * ("database or disk is full"); reads still work.
+   */
+  storageFull = false;
+
+  /**
    * What the app asked of a stand-in that it cannot model (it refused, loudly): a journey
    * fails on any of these.
    */

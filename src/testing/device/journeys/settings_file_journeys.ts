@@ -71,4 +71,40 @@ export function registerJourneys({ member, newPhone, logIn }: JourneyKit): void 
       expect(phone.device.crashReports.filter((report) => !report.fatal)).toHaveLength(2);
     });
   });
+
+  describe('a full disk at save time', () => {
+    const diskFull = expect.objectContaining({
+      fatal: false,
+      message: expect.stringMatching(/database or disk is full/),
+    });
+
+    it('at login and when the app goes inactive: non-fatal reports; the member stays signed in', async () => {
+      const phone = newPhone();
+      phone.device.storageFull = true;
+      await phone.start({ release: true });
+      await logIn(phone);
+      await phone.waitFor(() => expect(phone.device.crashReports).toEqual([diskFull]));
+      await phone.sendToBackground();
+      await phone.bringToForeground();
+      await phone.expectStill(['/home']);
+      expect(phone.device.crashReports).toEqual([diskFull, diskFull]);
+      expect(phone.device.processEndedByError).toBe(false);
+    });
+
+    it('leaves the stored session as it was', async () => {
+      const phone = newPhone();
+      await phone.start({ release: true });
+      await logIn(phone);
+      await phone.restart({ release: true });
+      await phone.expectStill(['/home']);
+      const stored = storedSettingsRows(phone.device);
+      phone.device.storageFull = true;
+      await phone.sendToBackground();
+      await phone.waitFor(() => expect(phone.device.crashReports).toEqual([diskFull]));
+      expect(storedSettingsRows(phone.device)).toEqual(stored);
+      await phone.restart({ release: true });
+      await phone.expectStill(['/home']);
+      expect(phone.device.crashReports.filter((report) => report.fatal)).toEqual([]);
+    });
+  });
 }
