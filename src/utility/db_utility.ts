@@ -28,11 +28,15 @@ let opening: Promise<SqlDatabase> | undefined;
  * A file that cannot be read as a database (damaged, or written with another pass phrase)
  * would otherwise sign the member out at every start and fail every save: it is set aside
  * beside itself, a fresh file takes its place, and that is reported once as non-fatal.
+ * Once open, the file (which holds the member's password) is marked as excluded from the
+ * platform's backups where it lies, at every process's first open: a file made anew has lost
+ * the mark.
  */
 export function getDatabase(): Promise<SqlDatabase> {
   if (opening === undefined) {
+    const factory = platformServices().databaseFactory;
     const attempt = openSettingAsideUnreadable(
-      platformServices().databaseFactory,
+      factory,
       {
         name: databaseName,
         passphrase: buildSettings().databasePassphrase,
@@ -41,12 +45,19 @@ export function getDatabase(): Promise<SqlDatabase> {
         onCreate: _onCreate,
       },
       reportNonFatal,
-    ).catch((error: unknown) => {
-      if (opening === attempt) {
-        opening = undefined;
-      }
-      throw error;
-    });
+    ).then(
+      (database) => {
+        // Not waited for: the mark changes nothing the app reads.
+        void factory.excludeFromBackup?.(databaseName).catch(reportNonFatal);
+        return database;
+      },
+      (error: unknown) => {
+        if (opening === attempt) {
+          opening = undefined;
+        }
+        throw error;
+      },
+    );
     opening = attempt;
   }
   return opening;

@@ -1,9 +1,10 @@
 import type { SQLiteBindValue } from 'expo-sqlite';
 import { Platform } from 'react-native';
 
+import { excludeFileFromBackup } from './backup_exclusion';
 import { databaseDirectoryOf } from './database_directory';
 import { regularFileExists, sqliteDefaultDirectory } from './expo_native_files';
-import { setAsideRenames } from './set_aside_names';
+import { setAsideRenames, sideFileSuffixes } from './set_aside_names';
 import { prepareKeyedConnection, type RawSqlConnection } from './queued_sql_database';
 import type { SqlDatabaseFactory, SqlValue } from './sql_database';
 import { sqlTextLiteral } from './sql_text_literal';
@@ -46,6 +47,18 @@ export const expoSqliteDatabaseFactory: SqlDatabaseFactory = {
     for (const { from, to } of renames) {
       const file = new File(directory, from);
       if (file.exists) file.rename(to);
+    }
+  },
+
+  async excludeFromBackup(name) {
+    // Android's backup rules already leave the file out (plugins/with_backup_rules.js).
+    if (Platform.OS !== 'ios') return;
+    const directory = settingsDatabaseDirectory().replace(/^file:\/\//, '');
+    for (const suffix of ['', ...sideFileSuffixes]) {
+      const file = `${name}${suffix}`;
+      if (regularFileExists(`${settingsDirectoryAddress()}/${file}`)) {
+        await excludeFileFromBackup(`${directory}/${file}`);
+      }
     }
   },
 

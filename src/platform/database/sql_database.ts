@@ -40,6 +40,12 @@ export interface SqlDatabaseFactory {
    */
   setAside(name: string): Promise<void>;
   /**
+   * Where the platform backs the app's files up unless a file says otherwise (iOS: iCloud and
+   * computer backups), marks the file and the side files beside it as excluded, where they
+   * lie. Elsewhere absent: Android's backup rules exclude the file, the preview has no backup.
+   */
+  excludeFromBackup?(name: string): Promise<void>;
+  /**
    * Starts the slow parts of a later `open` of that file without waiting for them (loading
    * the engine, deriving the key), where the engine allows it.
    */

@@ -1,7 +1,7 @@
 // The modelled phone's lasting state: what survives the end of the app's process (files,
 // the notification centre, granted permissions, the task's pending activity result) and
 // what the person holding the phone sets (connectivity, a link or a tap that starts the app).
-import { mkdirSync, mkdtempSync, rmSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, rmSync, statSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
@@ -82,6 +82,24 @@ export class DeviceFileSystem {
           `${this.appData}/Library/Caches`,
           `${this.appData}/tmp`,
         ];
+  }
+
+  // iOS keeps the backup-exclusion attribute with the file itself: a rename carries it, a
+  // file made anew at the same path has none. The host file's inode stands for the file.
+  private readonly excludedFromBackup = new Set<number>();
+
+  /** Sets NSURLIsExcludedFromBackupKey on the file; false when there is no such file. */
+  excludeFromBackup(devicePath: string): boolean {
+    const found = statSync(this.hostPath(devicePath), { throwIfNoEntry: false });
+    if (found === undefined) return false;
+    this.excludedFromBackup.add(found.ino);
+    return true;
+  }
+
+  /** Whether the file at the path carries the backup-exclusion attribute. */
+  isExcludedFromBackup(devicePath: string): boolean {
+    const found = statSync(this.hostPath(devicePath), { throwIfNoEntry: false });
+    return found !== undefined && this.excludedFromBackup.has(found.ino);
   }
 
   hostPath(devicePath: string): string {

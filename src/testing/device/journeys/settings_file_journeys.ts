@@ -4,6 +4,7 @@ import { setAsideName } from '../../../platform/database/set_aside_names';
 import type { DeviceState } from '../device_state';
 import {
   damageSettingsFile,
+  settingsDevicePath,
   settingsFileBytes,
   storedSettingsRows,
   writeEarlierSettingsFile,
@@ -23,7 +24,7 @@ function earlierRow(device: DeviceState, userId: string, password: string) {
   };
 }
 
-export function registerJourneys({ member, newPhone, logIn }: JourneyKit): void {
+export function registerJourneys({ os, member, newPhone, logIn }: JourneyKit): void {
   describe('an unreadable settings file', () => {
     it.each([
       { file: 'written with another pass phrase', damage: false },
@@ -107,4 +108,33 @@ export function registerJourneys({ member, newPhone, logIn }: JourneyKit): void 
       expect(phone.device.crashReports.filter((report) => report.fatal)).toEqual([]);
     });
   });
+
+  if (os === 'ios') {
+    describe('iCloud and computer backups', () => {
+      it('the settings file carries the backup-exclusion attribute from the first save on', async () => {
+        const phone = newPhone();
+        await phone.start();
+        await phone.expectStill(['/login']);
+        await logIn(phone);
+        const path = settingsDevicePath(phone.device);
+        await phone.waitFor(() => expect(phone.device.files.isExcludedFromBackup(path)).toBe(true));
+      });
+
+      it('a file an earlier version left, and a fresh one after a set-aside, get it too', async () => {
+        const phone = newPhone();
+        const path = settingsDevicePath(phone.device);
+        const row = earlierRow(phone.device, member.userId, member.password);
+        writeEarlierSettingsFile(phone.device, row);
+        await phone.start();
+        await phone.expectStill(['/home']);
+        await phone.waitFor(() => expect(phone.device.files.isExcludedFromBackup(path)).toBe(true));
+        phone.kill();
+        writeEarlierSettingsFile(phone.device, row, 'another-pass-phrase');
+        expect(phone.device.files.isExcludedFromBackup(path)).toBe(false);
+        await phone.start();
+        await phone.expectStill(['/login']);
+        await phone.waitFor(() => expect(phone.device.files.isExcludedFromBackup(path)).toBe(true));
+      });
+    });
+  }
 }
