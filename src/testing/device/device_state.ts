@@ -85,21 +85,36 @@ export class DeviceFileSystem {
   }
 
   // iOS keeps the backup-exclusion attribute with the file itself: a rename carries it, a
-  // file made anew at the same path has none. The host file's inode stands for the file.
-  private readonly excludedFromBackup = new Set<number>();
+  // file made anew at the same path has none. Kept by path with the host file's inode, and
+  // moved or dropped by the renames and deletions that go through here (a freed inode can be
+  // given to the next new file, so the inode alone cannot tell).
+  private readonly excludedFromBackup = new Map<string, number>();
 
   /** Sets NSURLIsExcludedFromBackupKey on the file; false when there is no such file. */
   excludeFromBackup(devicePath: string): boolean {
     const found = statSync(this.hostPath(devicePath), { throwIfNoEntry: false });
     if (found === undefined) return false;
-    this.excludedFromBackup.add(found.ino);
+    this.excludedFromBackup.set(devicePath, found.ino);
     return true;
   }
 
   /** Whether the file at the path carries the backup-exclusion attribute. */
   isExcludedFromBackup(devicePath: string): boolean {
     const found = statSync(this.hostPath(devicePath), { throwIfNoEntry: false });
-    return found !== undefined && this.excludedFromBackup.has(found.ino);
+    return found !== undefined && this.excludedFromBackup.get(devicePath) === found.ino;
+  }
+
+  /** A file was renamed: its attributes go with it. */
+  renamed(from: string, to: string): void {
+    const marked = this.excludedFromBackup.get(from);
+    this.excludedFromBackup.delete(from);
+    this.excludedFromBackup.delete(to);
+    if (marked !== undefined) this.excludedFromBackup.set(to, marked);
+  }
+
+  /** A file was deleted: its attributes with it. */
+  deleted(devicePath: string): void {
+    this.excludedFromBackup.delete(devicePath);
   }
 
   hostPath(devicePath: string): string {

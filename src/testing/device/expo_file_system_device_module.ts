@@ -44,6 +44,7 @@ export function expoFileSystemDeviceModule(device: DeviceState) {
         throw new Error(`Unable to delete file or directory: uri '${this.uri}' does not exist`);
       }
       rmSync(files.hostPath(path), { recursive: true });
+      files.deleted(path);
     }
     rename(newName: string): void {
       const path = devicePathOf(this.uri);
@@ -63,6 +64,7 @@ export function expoFileSystemDeviceModule(device: DeviceState) {
         );
       }
       renameSync(files.hostPath(path), files.hostPath(target));
+      files.renamed(path, target);
       this.uri = `${this.uri.slice(0, this.uri.lastIndexOf('/') + 1)}${encodeURIComponent(newName)}`;
     }
   }

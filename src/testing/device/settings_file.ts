@@ -56,8 +56,10 @@ export function writeEarlierSettingsFile(
 ): void {
   const path = settingsPath(device);
   mkdirSync(dirname(path), { recursive: true });
-  for (const suffix of ['', '-journal', '-wal', '-shm'])
+  for (const suffix of ['', '-journal', '-wal', '-shm']) {
     rmSync(`${path}${suffix}`, { force: true });
+    device.files.deleted(`${settingsDevicePath(device)}${suffix}`);
+  }
   const database = new Database(path);
   try {
     keySqlCipher4(database, passphrase);
