@@ -160,6 +160,7 @@ describe('RegistrationState.identityAuthentication', () => {
     const factory = platform.sqlDatabaseFactory!;
     platform.sqlDatabaseFactory = {
       exists: (name) => factory.exists(name),
+      setAside: (name) => factory.setAside(name),
       async open(options) {
         const database = await factory.open(options);
         return {
@@ -237,6 +238,7 @@ describe('RegistrationState._callApiPublicId', () => {
     const factory = platform.sqlDatabaseFactory!;
     platform.sqlDatabaseFactory = {
       exists: (name) => factory.exists(name),
+      setAside: (name) => factory.setAside(name),
       async open(options) {
         const database = await factory.open(options);
         return {
@@ -444,6 +446,7 @@ describe('RegistrationState.callApiPersonalInfo', () => {
     const factory = platform.sqlDatabaseFactory!;
     const recording: SqlDatabaseFactory = {
       exists: (name) => factory.exists(name),
+      setAside: (name) => factory.setAside(name),
       async open(options) {
         const database = await factory.open(options);
         return {
