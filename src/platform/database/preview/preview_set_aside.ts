@@ -4,7 +4,7 @@
 // moving those records to the set-aside path in one IndexedDB transaction (all of it or none),
 // with no engine loaded and the file closed. The earlier set-aside copy is removed in the same
 // transaction.
-import { setAsideRenames } from './set_aside_names';
+import { setAsideRenames } from '../set_aside_names';
 
 function requestResult<T>(request: IDBRequest<T>): Promise<T> {
   return new Promise((resolve, reject) => {
