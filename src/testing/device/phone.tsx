@@ -7,6 +7,7 @@ import type { ComponentType } from 'react';
 
 import { componentProps } from '../component_props';
 import type { DeviceRemoteMessage, DeviceState, PresentedNotification } from './device_state';
+import { readBackgroundMessageWarnings } from './device_log';
 import { expoFetchDeviceModule } from './expo_fetch_device_module';
 import { expoFileSystemDeviceModule } from './expo_file_system_device_module';
 import { expoNotificationsDeviceModules } from './expo_notifications_device_modules';
@@ -160,14 +161,30 @@ export class Phone {
         Object.assign(
           new phoneGlobal.expo.EventEmitter() as {
             emit(eventName: string, ...args: unknown[]): void;
+            listenerCount(eventName: string): number;
           },
           {
             __expo_module_name__: name,
           },
         );
 
-      process.native = reactNativeDeviceModules(device, process.launch, process.emit, endProcess);
-      process.firebase = firebaseDeviceModules(device, { headless, endProcess });
+      process.native = reactNativeDeviceModules(
+        device,
+        process.launch,
+        process.emit,
+        endProcess,
+        () => process.alive,
+      );
+      process.firebase = firebaseDeviceModules(device, {
+        headless,
+        release: options.release === true,
+        alive: () => process.alive,
+        emit: process.emit,
+        endProcess,
+      });
+      readBackgroundMessageWarnings((line) => {
+        if (process.alive) device.backgroundMessageFaults.push(line);
+      });
       process.sqlite = expoSqliteDeviceModule(device, process.sqliteRecord);
       process.notifications = expoNotificationsDeviceModules(device, {
         isForeground: () => process.native.appStatus() === 'active',
@@ -302,9 +319,25 @@ export class Phone {
       ).fetch;
 
       process.firebase.launched();
+      if (device.os === 'ios' && device.launchNotification !== undefined) {
+        // The notification centre's delegate gets the launch tap before any JavaScript runs.
+        process.firebase.launchedByTap(device.launchNotification);
+        device.launchNotification = undefined;
+      }
       require('../../../index');
     }
 
+    if (headless && device.os === 'ios') {
+      // A background launch: the root view runs the app's key marked headless, then
+      // didReceiveRemoteNotification arrives in the background state.
+      await process.rntl.act(async () => {
+        const registry = process.world.rn!.AppRegistry as typeof import('react-native').AppRegistry;
+        registry.runApplication('main', { rootTag: 1, initialProps: { isHeadless: true } });
+        process.firebase.backgroundMessage(options.headlessMessage!);
+        await new Promise((resolve) => setTimeout(resolve, 50));
+      });
+      return;
+    }
     if (headless) {
       // HeadlessJsTaskService: the entry ran; now the task gets the message.
       await process.rntl.act(async () => {
@@ -421,6 +454,8 @@ export class Phone {
     await this.waitFor(() => expect(now()).toEqual(expected));
     await this.settle();
     expect(now()).toEqual(expected);
+    // A background message that found no task or no handler fails every journey.
+    expect(this.device.backgroundMessageFaults).toEqual([]);
   }
 
   async press(text: string | RegExp, role?: 'button'): Promise<void> {
@@ -503,47 +538,78 @@ export class Phone {
    * draws its notification part itself, or starts the app headless for it when it is quit.
    */
   async receivePush(message: DeviceRemoteMessage): Promise<void> {
-    if (this.running && this.process.native.appStatus() === 'active') {
-      await this.process.rntl.act(async () => {
-        this.process.emit('rnfb_messaging_message_received', remoteMessagePayload(message));
+    const foreground = this.running && this.process.native.appStatus() === 'active';
+    if (foreground) {
+      const process = this.process;
+      await process.rntl.act(async () => {
+        if (this.device.os === 'ios') {
+          // UNUserNotificationCenter's delegate chain: RNFB's delegate sends the message,
+          // then hands "will present" to expo-notifications' centre manager.
+          process.firebase.willPresentPush(message);
+          await process.notifications.willPresentPush(message);
+        } else {
+          process.firebase.messageReceived(message);
+        }
       });
       await this.settle();
       return;
     }
-    if (message.notification !== undefined) {
-      this.device.presented.push({
-        identifier: `push-${message.messageId}`,
-        title: message.notification.title ?? null,
-        body: message.notification.body ?? null,
-        channelId: 'notification_channel',
-        remoteMessage: message,
+    this.device.notificationCentre.postFromFirebase(message);
+    if (this.device.os === 'android') {
+      // RNFB's receiver runs the headless task for a message while the app is not in the
+      // foreground: in the running process, or in one it starts.
+      if (this.running) {
+        await this.runHeadlessTask(message);
+      } else {
+        await this.start({ headlessMessage: message });
+      }
+      return;
+    }
+    if (message.contentAvailable === true) {
+      if (this.running) {
+        await this.process.rntl.act(async () => {
+          this.process.firebase.backgroundMessage(message);
+        });
+        await this.settle();
+      } else {
+        await this.start({ headlessMessage: message });
+      }
+    }
+  }
+
+  private async runHeadlessTask(message: DeviceRemoteMessage): Promise<void> {
+    const process = this.process;
+    await process.rntl.act(async () => {
+      const registry = process.world.rn!.AppRegistry as typeof import('react-native').AppRegistry;
+      registry.startHeadlessTask(2, 'ReactNativeFirebaseMessagingHeadlessTask', {
+        ...remoteMessagePayload(message),
       });
-    }
-    if (this.device.os === 'android' && !this.running) {
-      await this.start({ headlessMessage: message });
-    }
+      await new Promise((resolve) => setTimeout(resolve, 50));
+    });
   }
 
   /** The user taps a notification in the notification centre. */
   async tapNotification(notification: PresentedNotification): Promise<void> {
-    const index = this.device.presented.indexOf(notification);
-    if (index < 0) throw new Error('That notification is not shown.');
-    this.device.presented.splice(index, 1);
+    this.device.notificationCentre.take(notification);
     const push = notification.remoteMessage;
     if (this.running && this.process.rendered !== undefined) {
       await this.process.rntl.act(async () => {
         if (push !== undefined) {
-          this.process.emit('rnfb_messaging_notification_opened', remoteMessagePayload(push));
-        } else {
-          this.process.notifications.tap(notification);
+          this.process.firebase.notificationOpened(push);
         }
+        // expo-notifications hears every tap (on Android a push's from its launch intent).
+        this.process.notifications.tap(notification);
       });
       await this.bringToForeground();
       return;
     }
     // From quit, or from a process started headless, which has no screen yet: a launch.
     if (push !== undefined) {
-      this.device.launchNotification = push;
+      if (this.running && this.device.os === 'ios') {
+        this.process.firebase.launchedByTap(push);
+      } else {
+        this.device.launchNotification = push;
+      }
     }
     this.launchTap = notification;
     if (this.running) {
