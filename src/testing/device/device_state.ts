@@ -134,8 +134,10 @@ export class DeviceState {
   /** The build's manifest meta-data (Android) or Info.plist keys (iOS) that RNFB reads. */
   readonly firebaseBuildMeta: Record<string, boolean | string> = {};
 
-  // Background messages: what the system's log shows when one finds nothing to run it.
+  // Background messages: what the system's log shows when one finds nothing to run it, and
+  // how many the app finished (Android's headless task, iOS's completed processing).
   readonly backgroundMessageFaults: string[] = [];
+  backgroundMessagesFinished = 0;
   /** iOS: how long RNFB waits for the background handler's signal (25 s on a phone). */
   iosBackgroundHandlerWaitMs = 25_000;
   /** Set when an uncaught error would have ended the process. */

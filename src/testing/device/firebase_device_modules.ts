@@ -239,7 +239,9 @@ export function firebaseDeviceModules(
     },
     async registerForRemoteNotifications() {},
     async unregisterForRemoteNotifications() {},
-    completeNotificationProcessing() {},
+    completeNotificationProcessing() {
+      device.backgroundMessagesFinished += 1;
+    },
     signalBackgroundMessageHandlerSet() {
       backgroundHandlerSet = true;
       for (const deliver of backgroundWaits.splice(0)) deliver();

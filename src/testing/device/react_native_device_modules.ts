@@ -106,6 +106,15 @@ export function reactNativeDeviceModules(
         },
       },
       [device.os === 'ios' ? 'LinkingManager' : 'IntentAndroid']: linking,
+      // HeadlessJsTaskService's side of a headless task: the task says it is done.
+      HeadlessJsTaskSupport: {
+        notifyTaskFinished() {
+          if (device.os === 'android') device.backgroundMessagesFinished += 1;
+        },
+        async notifyTaskRetry() {
+          return false;
+        },
+      },
       DeviceEventManager: {
         invokeDefaultBackPressHandler() {
           // The activity finishes; the process stays until the system ends it.
