@@ -5,6 +5,7 @@ import { mkdirSync, mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
+import { DeviceNetwork } from './device_network';
 import {
   DeviceNotificationCentre,
   type DeviceChannel,
@@ -100,6 +101,8 @@ export class DeviceState {
 
   // Network: what the phone is connected to.
   connection: 'wifi' | 'cellular' | 'none' = 'wifi';
+  /** What a journey holds or cuts between the app and the server. */
+  readonly network = new DeviceNetwork();
   /**
    * Android: how long after NetInfo's module is made its first look at the network runs
    * (a task posted to the main thread, busy at launch); until then it answers `unknown`.
@@ -148,6 +151,12 @@ export class DeviceState {
   verificationScript: VerificationScript = { kind: 'text', text: 'onCompleted' };
   /** Set while the SDK's screen is on top; survives the app's activity. */
   verificationOnTop: { requestCode: number; arguments: unknown } | undefined;
+
+  /**
+   * What the app asked of a stand-in that it cannot model (it refused, loudly): a journey
+   * fails on any of these.
+   */
+  readonly unmodelled: string[] = [];
 
   /** Every process the app had, counting headless ones. */
   processes = 0;

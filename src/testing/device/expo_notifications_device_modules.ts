@@ -248,7 +248,9 @@ export function expoNotificationsDeviceModules(
       trigger: { type?: string; channelId?: string } | null,
     ) {
       if (trigger !== null && trigger.type !== 'channel') {
-        throw new Error(`The phone models immediate notifications only, not "${trigger.type}".`);
+        const refusal = `The phone models immediate notifications only, not "${trigger.type}".`;
+        device.unmodelled.push(refusal);
+        throw new Error(refusal);
       }
       const notification = {
         identifier,
