@@ -3,7 +3,8 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import { NotificationListResponseNotification } from '../../api/notification/notification_list_response_notification';
 import {} from '../../testing/test_platform';
 import { createTestHolders, renderStack, stackNames } from '../../testing/screen_test_root';
-import * as NotificationListUtility from '../../utility/notification_list_utility';
+import { inboxNoticesOf } from '../../testing/inbox_fixture';
+import * as NotificationListUtility from './notification_list_utility';
 import { NotificationListState } from './notification_list_state';
 
 const notice = (n: number) =>
@@ -15,7 +16,7 @@ const notice = (n: number) =>
 
 function holdersWith(notifications: NotificationListResponseNotification[]) {
   const holders = createTestHolders();
-  holders.context.read(NotificationListState).notifications = notifications;
+  holders.context.read(NotificationListState).notices = inboxNoticesOf(notifications);
   return holders;
 }
 
@@ -100,7 +101,7 @@ describe('NotificationListView', () => {
     await waitFor(() => expect(stackNames(holders)).toContain('/notificationContent'));
     const state = holders.context.read(NotificationListState);
     await act(() => {
-      state.notifications = [notice(2), ...state.notifications];
+      state.notices = [...inboxNoticesOf([notice(2)]), ...state.notices];
     });
     await fireEvent.press(screen.getAllByTestId('app-top-bar-back').at(-1)!);
     await waitFor(() => expect(stackNames(holders)).toEqual(['/notificationList']));
