@@ -122,3 +122,54 @@ describe('NotificationListView', () => {
     await waitFor(() => expect(stackNames(holders)).toEqual(['/home']));
   });
 });
+
+describe('NotificationListView unread marks', () => {
+  it('marks an unread notice with a dot and the word, and a bold title; a read one plainly', async () => {
+    const holders = createTestHolders();
+    holders.context.read(NotificationListState).notices = [
+      ...inboxNoticesOf([notice(2)], { isRead: false }),
+      ...inboxNoticesOf([notice(1)]),
+    ];
+    await renderStack([{ name: '/notificationList' }], holders);
+
+    const unreadRow = screen.getByTestId('notification-list-row-0');
+    const readRow = screen.getByTestId('notification-list-row-1');
+    expect(within(unreadRow).getByTestId('notification-list-unread')).toBeTruthy();
+    expect(within(readRow).queryByTestId('notification-list-unread')).toBeNull();
+    // The word is part of the row's name, not colour alone.
+    expect(within(unreadRow).getByText('未読')).toBeTruthy();
+    expect(unreadRow).toHaveAccessibleName(/未読/);
+    expect(readRow).not.toHaveAccessibleName(/未読/);
+    expect(within(unreadRow).getByTestId('notification-list-title')).toHaveStyle({
+      fontWeight: 'bold',
+    });
+    expect(within(readRow).getByTestId('notification-list-title')).not.toHaveStyle({
+      fontWeight: 'bold',
+    });
+  });
+
+  it('opening a notice marks it read: back on the list its mark is gone', async () => {
+    const holders = createTestHolders();
+    holders.context.read(NotificationListState).notices = inboxNoticesOf([notice(2), notice(1)], {
+      isRead: false,
+    });
+    await renderStack([{ name: '/notificationList' }], holders);
+
+    await fireEvent.press(screen.getByTestId('notification-list-row-1'));
+    await waitFor(() => expect(stackNames(holders)).toContain('/notificationContent'));
+    await fireEvent.press(screen.getAllByTestId('app-top-bar-back').at(-1)!);
+    await waitFor(() => expect(stackNames(holders)).toEqual(['/notificationList']));
+
+    expect(
+      within(screen.getByTestId('notification-list-row-0')).queryByTestId(
+        'notification-list-unread',
+      ),
+    ).toBeTruthy();
+    expect(
+      within(screen.getByTestId('notification-list-row-1')).queryByTestId(
+        'notification-list-unread',
+      ),
+    ).toBeNull();
+    expect(holders.context.read(NotificationListState).unreadCount).toBe(1);
+  });
+});
