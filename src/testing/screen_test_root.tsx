@@ -6,8 +6,9 @@ import { StateProviders } from '../app_providers';
 import { LoadingOverlayHost } from '../platform/loading_overlay/loading_overlay_host';
 import { RootNavigator } from '../root_navigator';
 import { preloadOnDemandScreens, routeTable } from '../route_table';
-import { okAlertRouteName, type RootStackParamList, type RouteName } from '../route/route_names';
+import type { RouteName } from '../route/route_names';
 import type { AppState } from '../state/app_state';
+import { rootAlertMessages, rootRouteNames } from './app_driver';
 import { contextWithHolders, type ScreenContext } from '../state/screen_context';
 import { createStateHolders, type StateHolders } from '../state_holders';
 
@@ -69,14 +70,12 @@ export async function renderStack(
 
 /** The names of the routes on the root stack, bottom first. */
 export function stackNames(holders: TestHolders): string[] {
-  return (holders.appState.navigatorKey.getRootState()?.routes ?? []).map((route) => route.name);
+  return rootRouteNames(holders.appState.navigatorKey);
 }
 
 /** The messages of the OK alerts on the stack, bottom first. */
 export function alertMessages(holders: TestHolders): string[] {
-  return (holders.appState.navigatorKey.getRootState()?.routes ?? [])
-    .filter((route) => route.name === okAlertRouteName)
-    .map((route) => (route.params as RootStackParamList['/okAlert']).message);
+  return rootAlertMessages(holders.appState.navigatorKey);
 }
 
 /** Presses "OK" on the topmost alert. */

@@ -5,6 +5,8 @@ import { mkdirSync, mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
+import { DeviceNetwork } from './device_network';
+
 export type DeviceOs = 'ios' | 'android';
 
 /** A push message as Firebase Cloud Messaging hands it to the app. */
@@ -113,6 +115,8 @@ export class DeviceState {
 
   // Network: what the phone is connected to; `unknown` at the first query after a launch.
   connection: 'wifi' | 'cellular' | 'none' = 'wifi';
+  /** What a journey holds or cuts between the app and the server. */
+  readonly network = new DeviceNetwork();
   connectivityUnknownAtLaunch = true;
   /** The system's cookie store (Android's CookieManager, iOS's shared HTTPCookieStorage). */
   readonly cookieStore = new Map<string, string>();
@@ -141,6 +145,12 @@ export class DeviceState {
   verificationScript: VerificationScript = { kind: 'text', text: 'onCompleted' };
   /** Set while the SDK's screen is on top; survives the app's activity. */
   verificationOnTop: { requestCode: number; arguments: unknown } | undefined;
+
+  /**
+   * What the app asked of a stand-in that it cannot model (it refused, loudly): a journey
+   * fails on any of these.
+   */
+  readonly unmodelled: string[] = [];
 
   /** Every process the app had, counting headless ones. */
   processes = 0;

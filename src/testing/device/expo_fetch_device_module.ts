@@ -5,7 +5,9 @@
 // only for `credentials: 'include'` (otherwise OkHttp's NO_COOKIES jar, iOS's
 // httpShouldHandleCookies = false), every header line reaches JavaScript as its own pair, and
 // with no connection the request fails. The store outlives the process, as the system's does.
-import { request as httpRequest } from 'node:http';
+// A request can be held or cut by the journey (`DeviceState.network`); the process's
+// connections end with it, and what it had in flight never answers.
+import { request as httpRequest, type ClientRequest } from 'node:http';
 
 import type { DeviceState } from './device_state';
 
@@ -22,6 +24,7 @@ interface Answer {
 
 function exchange(
   device: DeviceState,
+  connections: Set<ClientRequest>,
   url: URL,
   method: string,
   headers: [string, string][],
@@ -41,6 +44,7 @@ function exchange(
     }
     // No pooled connection outlives the exchange (the phone's processes come and go).
     const sent = httpRequest(url, { method, headers: outgoing, agent: false }, (answer) => {
+      connections.delete(sent);
       const chunks: Buffer[] = [];
       answer.on('data', (chunk: Buffer) => chunks.push(chunk));
       answer.on('error', reject);
@@ -62,6 +66,7 @@ function exchange(
           const keep = status === 307 || status === 308;
           exchange(
             device,
+            connections,
             new URL(location, url),
             keep ? method : 'GET',
             keep ? headers : headers.filter(([name]) => name.toLowerCase() !== 'content-type'),
@@ -85,15 +90,32 @@ function exchange(
         });
       });
     });
-    sent.on('error', reject);
+    connections.add(sent);
+    sent.on('error', (error) => {
+      connections.delete(sent);
+      reject(error);
+    });
     sent.end(body);
   });
 }
+
+// What the platform's stack says when the connection drops while a request waits
+// (NSURLErrorNetworkConnectionLost; OkHttp's end of stream).
+function connectionLost(device: DeviceState, url: string): Error {
+  return new Error(
+    device.os === 'ios'
+      ? 'The network connection was lost.'
+      : `unexpected end of stream on ${new URL(url).origin}/...`,
+  );
+}
+
+const never = () => new Promise<never>(() => {});
 
 export function expoFetchDeviceModule(
   device: DeviceState,
   process: { alive: () => boolean; SharedObject: SharedObjectClass },
 ) {
+  const connections = new Set<ClientRequest>();
   const answers = new WeakMap<object, Answer>();
   const answerOf = (response: object) => {
     const answer = answers.get(response);
@@ -135,6 +157,7 @@ export function expoFetchDeviceModule(
 
   class NativeRequest extends process.SharedObject {
     private cancelled = false;
+    private onCancel: (() => void) | undefined;
     constructor(private readonly response: NativeResponse) {
       super();
     }
@@ -150,23 +173,52 @@ export function expoFetchDeviceModule(
             : 'Unable to resolve host: No address associated with hostname',
         );
       }
+      const request = { method: (init.method ?? 'GET').toUpperCase(), url };
+      const passes = async (point: 'request' | 'answer') => {
+        const held = device.network.takeHold(request, point);
+        if (held === undefined) return;
+        // The app's own cancel (its time limit) ends the wait, as it ends the task.
+        const cancelled = new Promise<'cancelled'>((resolve) => {
+          this.onCancel = () => resolve('cancelled');
+        });
+        const outcome = await Promise.race([held.wait(request), cancelled]);
+        this.onCancel = undefined;
+        if (outcome === 'cancelled') throw new Error('Canceled');
+        if (!process.alive()) return never();
+        if (outcome === 'cut') throw connectionLost(device, url);
+      };
+      await passes('request');
       const answer = await exchange(
         device,
+        connections,
         new URL(url),
         init.method ?? 'GET',
         init.headers ?? [],
         body === null ? undefined : Buffer.from(body),
         init.credentials === 'include',
         0,
-      );
+      ).catch((error: unknown) => (process.alive() ? Promise.reject(error) : never()));
+      await passes('answer');
       if (this.cancelled) throw new Error('Canceled');
-      if (!process.alive()) await new Promise(() => {});
+      if (!process.alive()) await never();
       answers.set(this.response, answer);
     }
     cancel(): void {
       this.cancelled = true;
+      this.onCancel?.();
     }
   }
 
-  return { NativeRequest, NativeResponse, unstable_createBlobData: async () => '' };
+  return {
+    module: { NativeRequest, NativeResponse, unstable_createBlobData: async () => '' },
+    /** The process ends: its open connections close, and nothing it had in flight answers. */
+    endConnections() {
+      for (const sent of connections) sent.destroy();
+      connections.clear();
+    },
+    /** Whether a request of this process is on the wire. */
+    get inFlight(): number {
+      return connections.size;
+    },
+  };
 }

@@ -1,8 +1,10 @@
 // expo-sqlite's native module (ExpoSQLite) on the modelled phone, built with SQLCipher as the
 // app config asks (`useSQLCipher`). As SQLiteModule.kt / SQLiteModule.swift do: the default
 // directory is `files/SQLite` (Android, canonical path) or `Documents/SQLite` (iOS), the
-// directory of a path is created before it opens, and SQLCipher 4's defaults apply, so a
-// `PRAGMA key` is all a file needs. The file is a real SQLCipher file on this machine.
+// directory of a path is created before it opens, and SQLCipher's own settings apply as the
+// bundled SQLCipher applies them (`sqlcipher_settings.ts`). A failure reaches JavaScript as
+// the native side words it: "Error code <primary result code>: <sqlite3_errmsg>". The file is
+// a real SQLCipher file on this machine.
 import { mkdirSync } from 'node:fs';
 import { dirname } from 'node:path';
 
@@ -10,6 +12,12 @@ import { dirname } from 'node:path';
 import Database from 'better-sqlite3-multiple-ciphers';
 
 import type { DeviceState } from './device_state';
+import {
+  isCipherPragma,
+  SqlcipherConnection,
+  SqlcipherProcess,
+  UnmodelledCipherPragma,
+} from './sqlcipher_settings';
 
 type Engine = InstanceType<typeof Database>;
 type Statement = ReturnType<Engine['prepare']>;
@@ -20,12 +28,51 @@ export interface SqliteDeviceRecord {
   openedPaths: string[];
 }
 
+// SQLite's primary result codes: expo-sqlite reports `sqlite3_errcode`, which without
+// extended result codes (it never turns them on) is the primary one.
+const primaryResultCodes: Record<string, number> = {
+  SQLITE_ERROR: 1,
+  SQLITE_INTERNAL: 2,
+  SQLITE_PERM: 3,
+  SQLITE_ABORT: 4,
+  SQLITE_BUSY: 5,
+  SQLITE_LOCKED: 6,
+  SQLITE_NOMEM: 7,
+  SQLITE_READONLY: 8,
+  SQLITE_INTERRUPT: 9,
+  SQLITE_IOERR: 10,
+  SQLITE_CORRUPT: 11,
+  SQLITE_NOTFOUND: 12,
+  SQLITE_FULL: 13,
+  SQLITE_CANTOPEN: 14,
+  SQLITE_PROTOCOL: 15,
+  SQLITE_EMPTY: 16,
+  SQLITE_SCHEMA: 17,
+  SQLITE_TOOBIG: 18,
+  SQLITE_CONSTRAINT: 19,
+  SQLITE_MISMATCH: 20,
+  SQLITE_MISUSE: 21,
+  SQLITE_NOLFS: 22,
+  SQLITE_AUTH: 23,
+  SQLITE_FORMAT: 24,
+  SQLITE_RANGE: 25,
+  SQLITE_NOTADB: 26,
+};
+
+function nativeMessage(error: unknown): string {
+  const cause = error as { message?: unknown; code?: unknown };
+  if (typeof cause.code !== 'string' || !cause.code.startsWith('SQLITE_')) {
+    return String(cause.message);
+  }
+  const primary = /^SQLITE_[A-Z]+/.exec(cause.code)![0];
+  return `Error code ${primaryResultCodes[primary] ?? 1}: ${String(cause.message)}`;
+}
+
 // A rejection as expo-modules-core gives it: an Error with a code, in this realm (the
 // engine's own errors belong to its native addon's realm).
 function nativeRejection(functionName: string, error: unknown): Error {
-  const cause = error as { message?: unknown; code?: unknown };
   const rejection = new Error(
-    `Call to function '${functionName}' has been rejected.\n→ Caused by: ${String(cause.message)}`,
+    `Call to function '${functionName}' has been rejected.\n→ Caused by: ${nativeMessage(error)}`,
   ) as Error & { code: string };
   rejection.code = 'ERR_INTERNAL_SQLITE_ERROR';
   return rejection;
@@ -57,9 +104,27 @@ export function expoSqliteDeviceModule(device: DeviceState, record: SqliteDevice
   const files = device.files;
   const defaultDatabaseDirectory = `${files.filesDirectory}/SQLite`;
   const engines = new Set<Engine>();
+  // SQLCipher's defaults are statics of the process's native library.
+  const cipherProcess = new SqlcipherProcess();
+  // A statement that holds a cipher pragma among others: SQLCipher would take each in turn;
+  // the stand-in cannot split SQL, so it refuses it.
+  const refuseHiddenCipherPragma = (source: string) => {
+    for (const match of source.matchAll(/\bPRAGMA\s+(?:\w+\s*\.\s*)?(\w+)/gi)) {
+      if (isCipherPragma(match[1]!.toLowerCase())) {
+        throw new UnmodelledCipherPragma(
+          `PRAGMA ${match[1]} among other statements is not modelled: run it alone.`,
+        );
+      }
+    }
+  };
+  const unmodelled = (error: unknown): never => {
+    if (error instanceof UnmodelledCipherPragma) device.unmodelled.push(error.message);
+    throw error;
+  };
 
   class NativeDatabase {
     engine: Engine | undefined;
+    private readonly cipher = new SqlcipherConnection(cipherProcess);
     constructor(
       readonly databasePath: string,
       readonly options: unknown,
@@ -67,13 +132,10 @@ export function expoSqliteDeviceModule(device: DeviceState, record: SqliteDevice
 
     async initAsync(): Promise<void> {
       record.openedPaths.push(this.databasePath);
-      this.engine = nativeCall('NativeDatabase.initAsync', () => {
-        const engine = new Database(files.hostPath(this.databasePath));
-        // The SQLCipher build's defaults: SQLCipher 4 (4096-byte pages, SHA-512 KDF and HMAC).
-        engine.pragma("cipher = 'sqlcipher'");
-        engine.pragma('legacy = 4');
-        return engine;
-      });
+      this.engine = nativeCall(
+        'NativeDatabase.initAsync',
+        () => new Database(files.hostPath(this.databasePath)),
+      );
       engines.add(this.engine);
     }
 
@@ -84,13 +146,31 @@ export function expoSqliteDeviceModule(device: DeviceState, record: SqliteDevice
       return this.engine;
     }
 
+    /** The engine for a statement that reads the file: the key is used now. */
+    private reading(source: string): Engine {
+      const engine = this.open();
+      try {
+        refuseHiddenCipherPragma(source);
+      } catch (error) {
+        unmodelled(error);
+      }
+      this.cipher.beforeFirstRead(engine);
+      return engine;
+    }
+
     async execAsync(source: string): Promise<void> {
-      nativeCall('NativeDatabase.execAsync', () => this.open().exec(source));
+      this.open();
+      try {
+        if (this.cipher.take(source)) return;
+      } catch (error) {
+        unmodelled(error);
+      }
+      nativeCall('NativeDatabase.execAsync', () => this.reading(source).exec(source));
     }
 
     async prepareAsync(statement: NativeStatement, source: string): Promise<void> {
       statement.prepared = nativeCall('NativeDatabase.prepareAsync', () =>
-        this.open().prepare(source),
+        this.reading(source).prepare(source),
       );
     }
 

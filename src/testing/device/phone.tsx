@@ -1,66 +1,18 @@
 // The modelled phone: the app's device build started through its own entry (`index.ts`,
-// the device platform installer, `main`) in a fresh JavaScript world per process, over one
-// DeviceState that outlives the processes. Beneath the libraries' JavaScript every native
-// module the app reaches is one of the stand-ins beside this file.
-/* eslint-disable @typescript-eslint/no-require-imports */
+// the device platform installer, `main`) in a fresh JavaScript world per process
+// (`phone_process.ts`), over one DeviceState that outlives the processes. Beneath the
+// libraries' JavaScript every native module the app reaches is one of the stand-ins of
+// `stand_ins.ts`. This file is what the system and the person holding the phone do: start
+// and end the process, deliver the system's events, and drive the screen (`AppDriver`, the
+// same reader of the root as the screen tests').
 import type { ComponentType } from 'react';
 
+import { AppDriver } from '../app_driver';
 import { componentProps } from '../component_props';
 import type { DeviceRemoteMessage, DeviceState, PresentedNotification } from './device_state';
-import { expoFetchDeviceModule } from './expo_fetch_device_module';
-import { expoFileSystemDeviceModule } from './expo_file_system_device_module';
-import { expoNotificationsDeviceModules } from './expo_notifications_device_modules';
-import { expoSqliteDeviceModule, type SqliteDeviceRecord } from './expo_sqlite_device_module';
-import { firebaseDeviceModules, remoteMessagePayload } from './firebase_device_modules';
-import { reactNativeDeviceModules } from './react_native_device_modules';
-import {
-  verificationDeviceModule,
-  type VerificationAnswerPath,
-} from './verification_device_module';
-
-type Rntl = typeof import('@testing-library/react-native/pure');
-type Rendered = Awaited<ReturnType<Rntl['render']>>;
-type AnyModule = Record<string, unknown>;
-
-// Modules that React Native's Jest set-up replaces with inert mocks: on the phone the real
-// ones run over the stand-ins.
-const realReactNativeModules = [
-  'react-native/Libraries/AppState/AppState',
-  'react-native/Libraries/Linking/Linking',
-];
-
-let modulesMocked = false;
-
-function installNativeModuleLookup(): void {
-  if (modulesMocked) return;
-  modulesMocked = true;
-  for (const path of realReactNativeModules) {
-    jest.doMock(path, () => jest.requireActual(path));
-  }
-  // Expo modules are looked up in the running process's table of native modules, as JSI
-  // looks them up on a device; modules the phone does not model keep jest-expo's stand-ins.
-  const jestExpoCore = require('expo-modules-core') as AnyModule & {
-    requireNativeModule: (name: string) => unknown;
-    requireOptionalNativeModule: (name: string) => unknown;
-  };
-  jest.doMock('expo-modules-core', () => {
-    const phoneModules = () => (globalThis as unknown as PhoneGlobal).__phoneExpoModules ?? {};
-    return {
-      ...jestExpoCore,
-      requireOptionalNativeModule: (name: string) =>
-        phoneModules()[name] ?? jestExpoCore.requireOptionalNativeModule(name),
-      requireNativeModule: (name: string) =>
-        phoneModules()[name] ?? jestExpoCore.requireNativeModule(name),
-    };
-  });
-}
-
-interface PhoneGlobal {
-  __phoneExpoModules?: Record<string, object>;
-  expo: { EventEmitter: new () => object; modules: Record<string, unknown> };
-  ErrorUtils: unknown;
-  HermesInternal?: unknown;
-}
+import { remoteMessagePayload } from './firebase_device_modules';
+import { PhoneProcess, type Rendered } from './phone_process';
+import type { VerificationAnswerPath } from './verification_device_module';
 
 export interface PhoneOptions {
   sandboxUrl: string;
@@ -75,35 +27,20 @@ export interface StartOptions {
   headlessMessage?: DeviceRemoteMessage;
 }
 
-/** One process of the app on the phone. */
-class PhoneProcess {
-  alive = true;
-  /** The root view's first drawing, started when the app's key runs. */
-  rendering: Promise<Rendered> | undefined;
-  rendered: Rendered | undefined;
-  rntl!: Rntl;
-  world: Record<string, AnyModule> = {};
-  emit!: (eventName: string, payload?: unknown) => void;
-  readonly sqliteRecord: SqliteDeviceRecord = { openedPaths: [] };
-  sqlite!: ReturnType<typeof expoSqliteDeviceModule>;
-  native!: ReturnType<typeof reactNativeDeviceModules>;
-  notifications!: ReturnType<typeof expoNotificationsDeviceModules>;
-  verification!: ReturnType<typeof verificationDeviceModule>;
-  firebase!: ReturnType<typeof firebaseDeviceModules>;
-  globalHandler: ((error: unknown, isFatal?: boolean) => void) | undefined;
-  rejectionTracker: { onUnhandled: (id: number, rejection: unknown) => void } | undefined;
-  /** What the activity (or scene) was launched with; read by Linking's getInitialURL. */
-  readonly launch: { headless: boolean; url: string | undefined } = {
-    headless: false,
-    url: undefined,
-  };
-}
-
 export class Phone {
   private current: PhoneProcess | undefined;
+  private readonly processes: PhoneProcess[] = [];
   private launchTap: PresentedNotification | undefined;
   /** The last process's screen going, which ends after `kill` has returned. */
   private ending: Promise<void> = Promise.resolve();
+  /** The screen as the person holding the phone uses it. */
+  readonly driver = new AppDriver({
+    rntl: () => this.process.rntl,
+    screen: () => this.screen,
+    navigatorKey: () => this.navigatorKey(),
+    asApp: (work) => this.process.run(work),
+    idle: () => this.idle(),
+  });
 
   constructor(
     readonly device: DeviceState,
@@ -125,195 +62,31 @@ export class Phone {
   async start(options: StartOptions = {}): Promise<void> {
     if (this.running) throw new Error('The app is already running.');
     await this.ending;
-    installNativeModuleLookup();
-    const device = this.device;
     const headless = options.headlessMessage !== undefined;
-    const process = new PhoneProcess();
-    process.launch.headless = headless;
-    this.current = process;
-    device.processes += 1;
-    const endProcess = () => {
-      device.processEndedByError = true;
-      this.kill();
-    };
-
-    // A fresh module registry is the new process's JavaScript world; modules the app
-    // requires later (screens on first opening, lazy library parts) come from it as well.
-    // The old runtime's globals go with it; Expo's lazy fetch would otherwise be evaluated by
-    // the reset itself, over the old process's modules.
-    Object.defineProperty(globalThis, 'fetch', {
-      value: undefined,
-      writable: true,
-      configurable: true,
+    const process = new PhoneProcess(this.device, {
+      sandboxUrl: this.options.sandboxUrl,
+      verificationAnswerPath: this.options.verificationAnswerPath ?? 'activityResultEvent',
+      release: options.release === true,
+      headless,
+      endedByError: () => {
+        this.device.processEndedByError = true;
+        this.kill();
+      },
     });
-    jest.resetModules();
-    (globalThis as { __DEV__?: boolean }).__DEV__ = options.release !== true;
-    {
-      // The native side exists before any JavaScript: its modules are in place before the
-      // first require of the new world.
-      let emitter: { emit(eventName: string, payload?: unknown): void } | undefined;
-      process.emit = (eventName, payload) => {
-        if (process.alive) emitter?.emit(eventName, payload);
-      };
-      const phoneGlobal = globalThis as unknown as PhoneGlobal;
-      const newEmitter = (name: string) =>
-        Object.assign(
-          new phoneGlobal.expo.EventEmitter() as {
-            emit(eventName: string, ...args: unknown[]): void;
-          },
-          {
-            __expo_module_name__: name,
-          },
-        );
-
-      process.native = reactNativeDeviceModules(device, process.launch, process.emit, endProcess);
-      process.firebase = firebaseDeviceModules(device, { headless, endProcess });
-      process.sqlite = expoSqliteDeviceModule(device, process.sqliteRecord);
-      process.notifications = expoNotificationsDeviceModules(device, {
-        isForeground: () => process.native.appStatus() === 'active',
-        newEmitter,
-      });
-      process.verification = verificationDeviceModule(
-        device,
-        this.options.verificationAnswerPath ?? 'activityResultEvent',
-      );
-
-      const turboModules: Record<string, object> = {
-        ...process.native.turboModules,
-        NativeRNFBTurboApp: process.firebase.app,
-        NativeRNFBTurboMessaging: process.firebase.messaging,
-        NativeRNFBTurboCrashlytics: process.firebase.crashlytics,
-        // The in-app browser's module; what the WebView draws is not modelled.
-        RNCWebViewModule: {
-          isFileUploadSupported: async () => false,
-          shouldStartLoadWithLockIdentifier() {},
-        },
-      };
-      turboModules.RNCNetInfo = process.native.netInfo;
-      // The TurboModule proxy, which libraries test for to take the TurboModule path.
-      (globalThis as { __turboModuleProxy?: unknown }).__turboModuleProxy = (name: string) =>
-        turboModules[name] ?? null;
-
-      const fileSystem = Object.assign(
-        newEmitter('FileSystem'),
-        expoFileSystemDeviceModule(device),
-      );
-      phoneGlobal.__phoneExpoModules = {
-        ExpoSQLite: Object.assign(newEmitter('ExpoSQLite'), process.sqlite.module),
-        FileSystem: fileSystem,
-        TrustdockSdkChannel: process.verification.module,
-        ExpoFetchModule: Object.assign(
-          newEmitter('ExpoFetchModule'),
-          expoFetchDeviceModule(device, {
-            alive: () => process.alive,
-            SharedObject: (phoneGlobal.expo as unknown as { SharedObject: new () => object })
-              .SharedObject,
-          }),
-        ),
-        ExpoApplication: Object.assign(newEmitter('ExpoApplication'), {
-          nativeApplicationVersion: '1.0.0',
-          nativeBuildVersion: '1',
-          applicationId: 'jp.kaedeoka.library',
-          applicationName: '楓丘市立図書館',
-        }),
-        ...process.notifications.modules,
-      };
-
-      const RN = require('react-native') as typeof import('react-native');
-      emitter = RN.DeviceEventEmitter;
-      const registry = RN.TurboModuleRegistry;
-      const realGet = registry.get.bind(registry);
-      const realGetEnforcing = registry.getEnforcing.bind(registry);
-      // Assigned, not spied on: the world's registry is this process's alone, and a spy would
-      // be restored under a process that is still running.
-      Object.assign(registry, {
-        get: (name: string) => turboModules[name] ?? realGet(name),
-        getEnforcing: (name: string) => turboModules[name] ?? realGetEnforcing(name),
-      });
-
-      // Hermes: the global error handler and the promise rejection tracker.
-      phoneGlobal.ErrorUtils = {
-        setGlobalHandler: (handler: PhoneProcess['globalHandler']) => {
-          process.globalHandler = handler;
-        },
-        getGlobalHandler: () => process.globalHandler,
-        reportFatalError: (error: unknown) => process.globalHandler?.(error, true),
-        reportError: (error: unknown) => process.globalHandler?.(error, false),
-        applyWithGuard: (fn: (...args: unknown[]) => unknown, context: unknown, args: unknown[]) =>
-          fn.apply(context, args),
-        applyWithGuardIfNeeded: (
-          fn: (...args: unknown[]) => unknown,
-          context: unknown,
-          args: unknown[],
-        ) => fn.apply(context, args),
-        inGuard: () => false,
-        guard: (fn: unknown) => fn,
-      };
-      // React Native's default handler: a fatal error ends a release build.
-      process.globalHandler = () => endProcess();
-      phoneGlobal.HermesInternal = {
-        enablePromiseRejectionTracker: (tracker: PhoneProcess['rejectionTracker']) => {
-          process.rejectionTracker = tracker;
-        },
-      };
-
-      // What the build embedded: the settings (the sandbox's, pointing at it) and the scheme.
-      const devBuildSettings = require('../../../config/dev_build_settings.json') as AnyModule;
-      const settings =
-        require('../../config/build_settings') as typeof import('../../config/build_settings');
-      settings.overrideBuildSettings(
-        settings.parseBuildSettings({
-          ...devBuildSettings,
-          libraryServerBaseUrl: this.options.sandboxUrl,
-        }),
-      );
-      (
-        require('../../config/app_scheme') as typeof import('../../config/app_scheme')
-      ).overrideAppScheme('kaedeokalibrary');
-
-      // The root view's renderer: the registered root is drawn by the testing library.
-      const rntl = require('@testing-library/react-native/pure') as Rntl;
-      // What the library's own entry sets before each test: React runs updates under act.
-      (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
-      process.rntl = rntl;
-      const appRegistry = RN.AppRegistry;
-      const registerComponent = appRegistry.registerComponent.bind(appRegistry);
-      Object.assign(appRegistry, {
-        registerComponent: (key: string, provider: () => ComponentType) => {
-          if (key !== 'main') return registerComponent(key, provider);
-          appRegistry.registerRunnable('main', () => {
-            const Root = provider();
-            // The root view: a host view that the registered component draws into.
-            const React = require('react') as typeof import('react');
-            process.rendering = rntl.render(
-              React.createElement(RN.View, { style: { flex: 1 } }, React.createElement(Root)),
-            );
-          });
-          return key;
-        },
-      });
-      process.world.rootNavigator = require('../../root_navigator') as AnyModule;
-      process.world.rn = RN as unknown as AnyModule;
-
-      // The runtime's global fetch, as Expo's runtime installs it (expo/src/winter): expo/fetch
-      // over this process's ExpoFetchModule.
-      (globalThis as { fetch?: unknown }).fetch = (
-        require('expo/src/winter/fetch') as { fetch: unknown }
-      ).fetch;
-
-      process.firebase.launched();
-      require('../../../index');
-    }
+    this.current = process;
+    this.processes.push(process);
+    this.device.processes += 1;
+    process.boot();
 
     if (headless) {
       // HeadlessJsTaskService: the entry ran; now the task gets the message.
-      await process.rntl.act(async () => {
-        const registry = process.world.rn!.AppRegistry as typeof import('react-native').AppRegistry;
+      await this.act(() => {
+        const registry = process.world.rn!.AppRegistry;
         registry.startHeadlessTask(1, 'ReactNativeFirebaseMessagingHeadlessTask', {
           ...remoteMessagePayload(options.headlessMessage!),
         });
-        await new Promise((resolve) => setTimeout(resolve, 50));
       });
+      await this.idle();
       return;
     }
     await this.show();
@@ -327,26 +100,24 @@ export class Phone {
     this.device.launchUrl = undefined;
     if (this.launchTap !== undefined) {
       // The notification centre keeps the tap that launched the app as its last response.
-      process.notifications.launchedByTap(this.launchTap);
+      process.standIns.notifications.launchedByTap(this.launchTap);
       this.launchTap = undefined;
     }
-    process.native.setAppStatus('active');
-    const registry = process.world.rn!.AppRegistry as typeof import('react-native').AppRegistry;
+    process.standIns.native.setAppStatus('active');
+    const registry = process.world.rn!.AppRegistry;
     // The surface starts once the bundle has registered the app's key.
     await this.waitFor(() => expect(registry.getAppKeys()).toContain('main'));
-    registry.runApplication('main', { rootTag: 1, initialProps: {} });
+    process.run(() => registry.runApplication('main', { rootTag: 1, initialProps: {} }));
     await this.waitFor(() => expect(process.rendering).toBeDefined());
     process.rendered = await process.rendering;
-    await this.settle();
+    await this.idle();
   }
 
   /** The process ends (the user swipes it away, or the system reclaims it). */
   kill(): void {
     const process = this.current;
     if (process === undefined || !process.alive) return;
-    process.alive = false;
-    // Nothing of the old world runs on: its pending native calls never answer.
-    process.sqlite.closeAll();
+    process.end();
     const rendered = process.rendered;
     if (rendered !== undefined) {
       // The screen goes after the process; the next start and the clean-up wait for it.
@@ -363,16 +134,29 @@ export class Phone {
     await this.start(options);
   }
 
-  /** Lets pending work (network, database, timers of a few ms) run. */
-  async settle(ms = 60): Promise<void> {
-    const { rntl } = this.process;
-    await rntl.act(async () => {
-      await new Promise((resolve) => setTimeout(resolve, ms));
-    });
+  /** Waits until the app has nothing more to do for now (see `PhoneProcess.idle`). */
+  async idle(): Promise<void> {
+    if (this.running) await this.process.idle();
+  }
+
+  /** Runs what the system delivers as the process's own code, under act. */
+  private async act(work: () => void): Promise<void> {
+    const process = this.process;
+    await process.run(() =>
+      process.rntl.act(async () => {
+        work();
+      }),
+    );
+  }
+
+  /** What the system delivers, then the app's answer to it. */
+  private async deliver(work: () => void): Promise<void> {
+    await this.act(work);
+    await this.idle();
   }
 
   async waitFor<T>(check: () => T, timeout = 8000): Promise<T> {
-    return this.process.rntl.waitFor(check, { timeout });
+    return this.driver.waitFor(check, timeout);
   }
 
   get screen(): Rendered {
@@ -390,21 +174,15 @@ export class Phone {
 
   /** The route names on the root stack, bottom first. */
   stack(): string[] {
-    return (
-      this.navigatorKey()
-        .getRootState()
-        ?.routes.map((route) => route.name) ?? []
-    );
+    return this.driver.stack();
   }
 
   alerts(): string[] {
-    return (this.navigatorKey().getRootState()?.routes ?? [])
-      .filter((route) => route.name === '/okAlert')
-      .map((route) => (route.params as { message: string }).message);
+    return this.driver.alerts();
   }
 
   overlayShown(): boolean {
-    return this.screen.queryByTestId('loading-overlay') !== null;
+    return this.driver.overlayShown();
   }
 
   /**
@@ -412,90 +190,59 @@ export class Phone {
    * overlay; the journey fails on any other stack, alert, or an overlay left up.
    */
   async expectStill(routes: string[], alerts: string[] = []): Promise<void> {
-    const now = () => ({
-      stack: this.stack().filter((route) => route !== '/okAlert'),
-      alerts: this.alerts(),
-      overlay: this.overlayShown(),
-    });
-    const expected = { stack: routes, alerts, overlay: false };
-    await this.waitFor(() => expect(now()).toEqual(expected));
-    await this.settle();
-    expect(now()).toEqual(expected);
+    await this.driver.expectStill(routes, alerts);
   }
 
   async press(text: string | RegExp, role?: 'button'): Promise<void> {
-    const { rntl } = this.process;
-    const target = await this.waitFor(() =>
-      role === undefined
-        ? this.screen.getByText(text)
-        : this.screen.getByRole(role, { name: text }),
-    );
-    await rntl.fireEvent.press(target);
-    await this.settle();
+    await this.driver.press(text, role);
   }
 
   async type(testId: string, text: string): Promise<void> {
-    const { rntl } = this.process;
-    const field = await this.waitFor(() => this.screen.getByTestId(testId));
-    await rntl.fireEvent.changeText(field, text);
+    await this.driver.type(testId, text);
   }
 
   /** A control found by its accessible label (icon buttons, the menu button). */
   async pressLabelled(label: string | RegExp): Promise<void> {
-    const { rntl } = this.process;
-    const target = await this.waitFor(() => this.screen.getByLabelText(label));
-    await rntl.fireEvent.press(target);
-    await this.settle();
+    await this.driver.pressLabelled(label);
   }
 
   async pressTestId(testId: string): Promise<void> {
-    const { rntl } = this.process;
-    const target = await this.waitFor(() => this.screen.getByTestId(testId));
-    await rntl.fireEvent.press(target);
-    await this.settle();
+    await this.driver.pressTestId(testId);
   }
 
   async pressAlertOk(): Promise<void> {
-    await this.press('OK');
+    await this.driver.pressAlertOk();
   }
 
   /** Android's back button (or gesture). */
   async pressBack(): Promise<void> {
-    const { rntl } = this.process;
-    await rntl.act(async () => {
-      this.process.emit('hardwareBackPress');
-    });
-    await this.settle();
+    await this.deliver(() => this.process.emit('hardwareBackPress'));
   }
 
   /** The phone loses or finds its connection. */
   async setConnection(connection: DeviceState['connection']): Promise<void> {
     this.device.connection = connection;
     if (this.running) {
-      await this.process.rntl.act(async () => {
-        this.process.native.connectionChanged();
-      });
+      await this.act(() => this.process.standIns.native.connectionChanged());
     }
   }
 
   /** The user leaves the app for the home screen, or comes back. */
   async sendToBackground(): Promise<void> {
-    const { rntl } = this.process;
-    await rntl.act(async () => {
-      this.process.native.setFocus(false);
-      if (this.device.os === 'ios') this.process.native.setAppStatus('inactive');
-      this.process.native.setAppStatus('background');
+    const { native } = this.process.standIns;
+    await this.deliver(() => {
+      native.setFocus(false);
+      if (this.device.os === 'ios') native.setAppStatus('inactive');
+      native.setAppStatus('background');
     });
-    await this.settle();
   }
 
   async bringToForeground(): Promise<void> {
-    const { rntl } = this.process;
-    await rntl.act(async () => {
-      this.process.native.setAppStatus('active');
-      this.process.native.setFocus(true);
+    const { native } = this.process.standIns;
+    await this.deliver(() => {
+      native.setAppStatus('active');
+      native.setFocus(true);
     });
-    await this.settle();
   }
 
   /**
@@ -503,11 +250,10 @@ export class Phone {
    * draws its notification part itself, or starts the app headless for it when it is quit.
    */
   async receivePush(message: DeviceRemoteMessage): Promise<void> {
-    if (this.running && this.process.native.appStatus() === 'active') {
-      await this.process.rntl.act(async () => {
-        this.process.emit('rnfb_messaging_message_received', remoteMessagePayload(message));
-      });
-      await this.settle();
+    if (this.running && this.process.standIns.native.appStatus() === 'active') {
+      await this.deliver(() =>
+        this.process.emit('rnfb_messaging_message_received', remoteMessagePayload(message)),
+      );
       return;
     }
     if (message.notification !== undefined) {
@@ -531,11 +277,11 @@ export class Phone {
     this.device.presented.splice(index, 1);
     const push = notification.remoteMessage;
     if (this.running && this.process.rendered !== undefined) {
-      await this.process.rntl.act(async () => {
+      await this.act(() => {
         if (push !== undefined) {
           this.process.emit('rnfb_messaging_notification_opened', remoteMessagePayload(push));
         } else {
-          this.process.notifications.tap(notification);
+          this.process.standIns.notifications.tap(notification);
         }
       });
       await this.bringToForeground();
@@ -556,9 +302,7 @@ export class Phone {
   /** A link to the app is opened: it starts the app, or reaches the running one. */
   async openLink(url: string): Promise<void> {
     if (this.running && this.process.rendered !== undefined) {
-      await this.process.rntl.act(async () => {
-        this.process.emit('url', { url });
-      });
+      await this.act(() => this.process.emit('url', { url }));
       await this.bringToForeground();
       return;
     }
@@ -572,42 +316,38 @@ export class Phone {
 
   /** The verification SDK's screen closes with what `device.verificationScript` says. */
   async finishVerification(): Promise<void> {
-    await this.process.rntl.act(async () => {
-      this.process.verification.finish();
-    });
-    await this.settle();
+    await this.deliver(() => this.process.standIns.verification.finish());
   }
 
   /** Android re-creates the main activity (a display-size change) under the SDK's screen. */
   async recreateActivity(): Promise<void> {
-    this.process.verification.recreateActivity();
-    await this.settle();
+    await this.deliver(() => this.process.standIns.verification.recreateActivity());
   }
 
-  /** A promise rejection nobody handles reaches Hermes' rejection tracker. */
+  /** The app's code leaves a promise rejection unhandled: it reaches Hermes' tracker. */
   async rejectUnhandled(error: Error): Promise<void> {
-    await this.process.rntl.act(async () => {
-      this.process.rejectionTracker?.onUnhandled(1, error);
+    await this.act(() => {
+      void Promise.reject(error);
     });
-    if (this.running) await this.settle();
+    await this.idle();
   }
 
   /** Whether the last back press left the app (the activity finished). */
   get leftByBack(): boolean {
-    return this.process.native.finishedByBack;
+    return this.process.standIns.native.finishedByBack;
   }
 
   /** An error nobody catches reaches the global handler. */
   async throwUncaught(error: Error): Promise<void> {
-    await this.process.rntl.act(async () => {
-      this.process.globalHandler?.(error, true);
-    });
-    if (this.running) await this.settle();
+    await this.act(() => this.process.globalHandler?.(error, true));
+    await this.idle();
   }
 
+  /** The phone is put away: its process ends and its files go. */
   async erase(): Promise<void> {
     this.kill();
     await this.ending;
+    for (const process of this.processes) process.forget();
     this.device.files.erase();
   }
 }
