@@ -75,15 +75,17 @@ export function setListener(context: ScreenContext): void {
     void showLocalNotification(message);
   });
   pushMessaging.onNotificationOpenedApp((message) => {
-    const messageId = NotificationListUtility.addReceivedMessage(context, message);
-    void onTapNotification(context, messageId);
+    void NotificationListUtility.addTappedMessage(context, message).then((messageId) =>
+      onTapNotification(context, messageId),
+    );
   });
   // The message whose notification started the app joins the inbox like any other. The start
   // is a normal one; a signed-in member then finds the notice open above home.
   void pushMessaging.getInitialNotification().then((message) => {
     if (message !== null) {
-      const messageId = NotificationListUtility.addReceivedMessage(context, message);
-      onLaunchNotification(context, messageId);
+      void NotificationListUtility.addTappedMessage(context, message).then((messageId) =>
+        onLaunchNotification(context, messageId),
+      );
     }
   });
 }

@@ -133,6 +133,14 @@ export async function markNoticeRead(database: SqlDatabase, messageId: string): 
   await database.execute('UPDATE inbox_notice SET is_read = 1 WHERE message_id = ?', [messageId]);
 }
 
+/** Gives a notice its message's own id (it was kept under the notification centre's name). */
+export async function renameNotice(database: SqlDatabase, from: string, to: string): Promise<void> {
+  await database.execute('UPDATE OR IGNORE inbox_notice SET message_id = ? WHERE message_id = ?', [
+    to,
+    from,
+  ]);
+}
+
 /** Deletes a notice, keeping its id as a mark (also for one whose storing had failed). */
 export async function deleteNotice(
   database: SqlDatabase,

@@ -260,6 +260,36 @@ describe('NotificationListUtility: the notification centre', () => {
     expect(next.state.notices.map((notice) => notice.messageId)).toEqual(['after']);
   });
 
+  it.each([
+    {
+      case: 'is the one of its text that left the centre (Android names none)',
+      centreAfterTap: ['centre:b'],
+      listed: ['m-tapped', 'centre:b'],
+    },
+    {
+      case: 'is new while both of its text are still shown',
+      centreAfterTap: ['centre:a', 'centre:b'],
+      listed: ['m-tapped', 'centre:a', 'centre:b'],
+    },
+  ])('a tapped message $case', async ({ centreAfterTap, listed }) => {
+    const { state, context } = newProcess();
+    const entries = [presented('centre:a', '休館', 2000), presented('centre:b', '休館', 1000)];
+    testPlatform().notificationCentre.list = entries;
+    await NotificationListUtility.fillFromNotificationCentre(context);
+    testPlatform().notificationCentre.list = entries.filter((e) =>
+      centreAfterTap.includes(e.messageId),
+    );
+
+    const id = await NotificationListUtility.addTappedMessage(
+      context,
+      message('m-tapped', '休館', '休館の本文'),
+      new Date(3000),
+    );
+
+    expect(id).toBe('m-tapped');
+    expect(state.notices.map((notice) => notice.messageId)).toEqual(listed);
+  });
+
   it('reports a centre that cannot be read as non-fatal, and keeps the inbox', async () => {
     const { state, context } = newProcess();
     NotificationListUtility.addReceivedMessage(context, message('m1', '一'));

@@ -4,7 +4,10 @@
 import type { InboxNotice } from './inbox_notice';
 import { NotificationListState } from './notification_list_state';
 import type { SqlDatabase } from '../../platform/database/sql_database';
-import type { PresentedNotification } from '../../platform/notification_centre/notification_centre';
+import {
+  centreIdPrefix,
+  type PresentedNotification,
+} from '../../platform/notification_centre/notification_centre';
 import { platformServices } from '../../platform/platform_services';
 import type { PushMessage } from '../../platform/push/push_messaging';
 import { reportNonFatal } from '../../platform/report_error';
@@ -177,6 +180,69 @@ export function addReceivedMessage(
   }
   void addNotices(context, [notice]);
   return notice.messageId;
+}
+
+/**
+ * Keeps the message of a tapped notification (opened from the background, or the one that
+ * launched the app) and gives its message id. Android's notifications that Firebase posts
+ * carry no message id, so one taken from the notification centre earlier is kept under the
+ * centre's name for it; the tap's message is that notice when exactly one such notice of its
+ * title and text has left the centre (a tap removes it there). Otherwise it is a new notice.
+ */
+export async function addTappedMessage(
+  context: ScreenContext,
+  message: PushMessage,
+  receivedAt: Date = new Date(),
+): Promise<string | undefined> {
+  const notice = noticeOf(message, receivedAt.getTime());
+  if (notice === undefined) {
+    return undefined;
+  }
+  await loadInbox(context);
+  const state = context.read(NotificationListState);
+  const memory = memoryOf(state);
+  if (!isKnown(state, memory, notice.messageId)) {
+    const linked = await centreNoticeOf(state, notice);
+    if (linked !== undefined) {
+      const messageId = notice.messageId;
+      state.notices = state.notices.map((each) =>
+        each === linked ? { ...each, messageId } : each,
+      );
+      await store(memory, (database) =>
+        InboxStore.renameNotice(database, linked.messageId, messageId),
+      );
+      return messageId;
+    }
+  }
+  await addNotices(context, [notice]);
+  return notice.messageId;
+}
+
+/** The one notice taken from the centre under its own name that this tapped message is. */
+async function centreNoticeOf(
+  state: NotificationListState,
+  tapped: InboxNotice,
+): Promise<InboxNotice | undefined> {
+  const candidates = state.notices.filter(
+    (each) =>
+      each.messageId.startsWith(centreIdPrefix) &&
+      each.notification.title === tapped.notification.title &&
+      each.notification.detail === tapped.notification.detail,
+  );
+  if (candidates.length === 0) {
+    return undefined;
+  }
+  let stillShown: Set<string>;
+  try {
+    stillShown = new Set(
+      (await platformServices().notificationCentre.presented()).map((each) => each.messageId),
+    );
+  } catch (error) {
+    reportNonFatal(error);
+    return undefined;
+  }
+  const gone = candidates.filter((each) => !stillShown.has(each.messageId));
+  return gone.length === 1 ? gone[0] : undefined;
 }
 
 function noticeOfPresented(presented: PresentedNotification): InboxNotice {

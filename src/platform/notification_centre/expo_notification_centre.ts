@@ -3,7 +3,11 @@ import { Platform } from 'react-native';
 
 import { presentedFunctions } from './presented_functions';
 import { messageIdOfLocalData } from '../expo_notifications/local_notification_data';
-import type { NotificationCentre, PresentedNotification } from './notification_centre';
+import {
+  centreIdPrefix,
+  type NotificationCentre,
+  type PresentedNotification,
+} from './notification_centre';
 
 /** The key under which Firebase puts the message id into an APNs payload. */
 const iosMessageIdKey = 'gcm.message_id';
@@ -33,7 +37,7 @@ export function presentedNotificationOf(
     const payload = trigger.payload as Record<string, unknown> | null | undefined;
     const messageId = textOrNull(payload?.[iosMessageIdKey]);
     return messageId === null || messageId === ''
-      ? { ...base, messageId: `centre:${request.identifier}` }
+      ? { ...base, messageId: `${centreIdPrefix}${request.identifier}` }
       : { ...base, messageId };
   }
   const data = content.data as Record<string, unknown> | null | undefined;
@@ -41,7 +45,7 @@ export function presentedNotificationOf(
     const messageId = messageIdOfLocalData(data);
     return messageId === null ? undefined : { ...base, messageId };
   }
-  return { ...base, messageId: `centre:${request.identifier}` };
+  return { ...base, messageId: `${centreIdPrefix}${request.identifier}` };
 }
 
 /** Device notification centre through expo-notifications' presented notifications. */

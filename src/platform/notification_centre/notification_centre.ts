@@ -1,3 +1,6 @@
+/** What names a presented notification that carries no message id. */
+export const centreIdPrefix = 'centre:';
+
 /** One notification still shown in the system's notification centre. */
 export interface PresentedNotification {
   /**
