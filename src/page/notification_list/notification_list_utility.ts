@@ -160,7 +160,9 @@ async function addNotices(context: ScreenContext, notices: readonly InboxNotice[
   if (fresh.length === 0) {
     return;
   }
-  state.notices = ordered([...fresh, ...state.notices]);
+  // Stored in this order; of two received at the same moment the later stored comes first,
+  // here as in the file.
+  state.notices = ordered([...[...fresh].reverse(), ...state.notices]);
   await store(memory, (database) => InboxStore.insertNotices(database, fresh));
 }
 

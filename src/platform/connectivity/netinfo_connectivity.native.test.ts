@@ -1,15 +1,18 @@
 // NetInfo's own JavaScript, with only its native module (RNCNetInfo) replaced.
 /* eslint-disable @typescript-eslint/no-require-imports */
-import type { Connectivity } from './connectivity';
+import type { ConnectionKind, Connectivity } from './connectivity';
 
 function nativeState(type: string) {
-  return { type, isConnected: type !== 'none' && type !== 'unknown', details: null };
+  return { type, isConnected: type !== 'none' && type !== 'unknown', details: {} };
 }
 
 const nativeModulePath =
   '../../../node_modules/@react-native-community/netinfo/lib/commonjs/internal/nativeModule';
 
-/** The native module answers `answers` in turn, then keeps giving the last one. */
+/**
+ * The native module answers `answers` in turn, then keeps giving the last one; `emit` sends
+ * a state as its receiver does when its first look at the network has run.
+ */
 function load(answers: string[]) {
   jest.resetModules();
   jest.unmock('@react-native-community/netinfo');
@@ -27,25 +30,54 @@ function load(answers: string[]) {
       },
     },
   }));
-  const connectivity = (
-    require('./netinfo_connectivity') as typeof import('./netinfo_connectivity')
-  ).netInfoConnectivity as Connectivity;
-  return { connectivity, asked };
+  const { DeviceEventEmitter } = require('react-native') as typeof import('react-native');
+  const module = require('./netinfo_connectivity') as typeof import('./netinfo_connectivity');
+  const connectivity = module.netInfoConnectivity as Connectivity;
+  const emit = (type: string) =>
+    DeviceEventEmitter.emit('netInfo.networkStatusDidChange', nativeState(type));
+  return { connectivity, asked, emit, waitMs: module.unknownStateWaitMs };
 }
 
-// A fresh NetInfo asks the native side twice for its first answer (when it is created and
-// for the query itself); right after launch both may come back "unknown".
+const turn = () => new Promise((resolve) => setImmediate(resolve));
+
 describe('the connectivity query right after launch', () => {
   it.each([
-    { answers: ['wifi'], kind: 'wifi', questions: 2 },
-    { answers: ['none'], kind: 'none', questions: 2 },
-    { answers: ['unknown', 'unknown', 'wifi'], kind: 'wifi', questions: 3 },
-    { answers: ['unknown', 'unknown', 'cellular'], kind: 'cellular', questions: 3 },
-    // Still unknown when asked once more: no connection, and no further question.
-    { answers: ['unknown', 'unknown', 'unknown', 'wifi'], kind: 'none', questions: 3 },
-  ])('native answers $answers give $kind', async ({ answers, kind, questions }) => {
-    const { connectivity, asked } = load([...answers]);
+    { answers: ['wifi'], kind: 'wifi' },
+    { answers: ['none'], kind: 'none' },
+  ])('a state known at once ($answers) is the answer', async ({ answers, kind }) => {
+    const { connectivity } = load([...answers]);
     await expect(connectivity.currentKind()).resolves.toBe(kind);
-    expect(asked).toHaveLength(questions);
+  });
+
+  it.each([
+    { found: 'wifi', kind: 'wifi' },
+    { found: 'cellular', kind: 'cellular' },
+    { found: 'none', kind: 'none' },
+  ])('"unknown" waits for the first finding: $found gives $kind', async ({ found, kind }) => {
+    const { connectivity, emit } = load(['unknown']);
+    let answer: ConnectionKind | undefined;
+    void connectivity.currentKind().then((result) => {
+      answer = result;
+    });
+    for (let i = 0; i < 5; i += 1) await turn();
+    expect(answer).toBeUndefined();
+    emit(found);
+    for (let i = 0; i < 5 && answer === undefined; i += 1) await turn();
+    expect(answer).toBe(kind);
+  });
+
+  it('no finding within the wait: asked once more, and still unknown counts as none', async () => {
+    jest.useFakeTimers({ doNotFake: ['setImmediate', 'nextTick'] });
+    try {
+      const { connectivity, asked, waitMs } = load(['unknown']);
+      const answer = connectivity.currentKind();
+      for (let i = 0; i < 5; i += 1) await turn();
+      const askedBefore = asked.length;
+      jest.advanceTimersByTime(waitMs);
+      await expect(answer).resolves.toBe('none');
+      expect(asked.length).toBe(askedBefore + 1);
+    } finally {
+      jest.useRealTimers();
+    }
   });
 });

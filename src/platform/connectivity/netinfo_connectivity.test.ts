@@ -21,11 +21,10 @@ describe('netInfoConnectivity', () => {
     { type: 'wimax', kind: 'other' },
     { type: 'other', kind: 'other' },
     { type: 'none', kind: 'none' },
-    { type: 'unknown', kind: 'none' },
     { type: 'satellite', kind: 'none' },
     { type: undefined, kind: 'none' },
   ])('reports NetInfo type $type as $kind', async ({ type, kind }) => {
-    // The kind NetInfo settles on; an "unknown" is asked again, and stays so here.
+    // The kind NetInfo answers (its first `unknown` is the native test's).
     const state = { type, isConnected: type !== 'none', details: null };
     fetchState.mockResolvedValue(state);
     refreshState.mockResolvedValue(state);

@@ -1,4 +1,4 @@
-import NetInfo, { NetInfoStateType } from '@react-native-community/netinfo';
+import NetInfo, { NetInfoStateType, type NetInfoState } from '@react-native-community/netinfo';
 
 import type { ConnectionKind, Connectivity } from './connectivity';
 
@@ -20,6 +20,34 @@ export function connectionKindOf(type: unknown): ConnectionKind {
     : 'none';
 }
 
+/**
+ * How long a first answer of `unknown` is waited on. Android's NetInfo answers `unknown` until
+ * its first look at the network has run (a task it posts to the main thread, which is busy at
+ * launch), then sends the state as an event; iOS knows the state at once.
+ */
+export const unknownStateWaitMs = 3000;
+
+/** The first state NetInfo reports that is not `unknown`, or undefined after the wait. */
+function nextKnownState(): Promise<NetInfoState | undefined> {
+  return new Promise((resolve) => {
+    let settled = false;
+    let unsubscribe: (() => void) | undefined;
+    const finish = (state: NetInfoState | undefined) => {
+      if (settled) return;
+      settled = true;
+      clearTimeout(timer);
+      unsubscribe?.();
+      resolve(state);
+    };
+    const timer = setTimeout(() => finish(undefined), unknownStateWaitMs);
+    // The listener hears the latest state at once, then every change.
+    unsubscribe = NetInfo.addEventListener((state) => {
+      if (state.type !== NetInfoStateType.unknown) finish(state);
+    });
+    if (settled) unsubscribe();
+  });
+}
+
 let configured = false;
 
 /** Connectivity from @react-native-community/netinfo. */
@@ -30,12 +58,13 @@ export const netInfoConnectivity: Connectivity = {
       NetInfo.configure({ reachabilityShouldRun: () => false, shouldFetchWiFiSSID: false });
       configured = true;
     }
-    let state = await NetInfo.fetch();
-    // Right after launch NetInfo may not have found the connection yet and answers
-    // "unknown": ask the platform once more before counting it as none.
-    if (state.type === NetInfoStateType.unknown) {
-      state = await NetInfo.refresh();
+    const state = await NetInfo.fetch();
+    if (state.type !== NetInfoStateType.unknown) {
+      return connectionKindOf(state.type);
     }
-    return connectionKindOf(state.type);
+    // Not known yet: wait for NetInfo's first finding before counting it as none, and ask
+    // the platform once more if none came.
+    const known = (await nextKnownState()) ?? (await NetInfo.refresh());
+    return connectionKindOf(known.type);
   },
 };

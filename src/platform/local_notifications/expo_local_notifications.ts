@@ -1,7 +1,6 @@
 import type * as NotificationsModule from 'expo-notifications';
 import { Platform } from 'react-native';
 
-import { currentPushPresentation } from '../push/foreground_presentation';
 import {
   channelFunctions,
   presentationFunctions,
@@ -110,12 +109,14 @@ export function createExpoLocalNotifications(): LocalNotifications {
       Notifications.setNotificationHandler({
         handleNotification: async (notification) => {
           if (isRemote(notification)) {
-            const push = currentPushPresentation();
+            // A push in the foreground reaches the app as a message too (iOS hands "will
+            // present" to Firebase's delegate first), which shows it as the app's own
+            // notification: the system's copy would show it a second time.
             return {
-              shouldShowBanner: push.alert,
-              shouldShowList: push.alert,
-              shouldPlaySound: push.sound,
-              shouldSetBadge: push.badge,
+              shouldShowBanner: false,
+              shouldShowList: false,
+              shouldPlaySound: false,
+              shouldSetBadge: false,
             };
           }
           // The app's own notifications are shown while it is in the foreground: that is why

@@ -73,6 +73,47 @@ describe('push messaging on iOS', () => {
     expect(fakes.messaging.getToken).toHaveBeenCalledTimes(1);
   });
 
+  // RNFB's native side refuses the APNs token and the push token with this code until the
+  // app is registered for remote messages.
+  const unregistered = () =>
+    Object.assign(new Error('You must be registered for remote messages'), {
+      userInfo: { code: 'unregistered', message: 'You must be registered for remote messages' },
+    });
+
+  it('keeps waiting while the app is not yet registered with APNs', async () => {
+    jest.useFakeTimers();
+    const { fakes, messaging } = load();
+    fakes.messaging
+      .getAPNSToken!.mockRejectedValueOnce(unregistered())
+      .mockRejectedValueOnce(unregistered())
+      .mockResolvedValue('apns-device-token');
+    fakes.messaging.getToken!.mockResolvedValue('fcm-token');
+
+    const token = messaging.getToken();
+    await jest.advanceTimersByTimeAsync(1000);
+
+    await expect(token).resolves.toBe('fcm-token');
+    expect(fakes.messaging.getAPNSToken).toHaveBeenCalledTimes(3);
+  });
+
+  it('still unregistered after the wait: no token, and no failure', async () => {
+    jest.useFakeTimers();
+    const { fakes, messaging, waitMs } = load();
+    fakes.messaging.getAPNSToken!.mockRejectedValue(unregistered());
+    fakes.messaging.getToken!.mockRejectedValue(unregistered());
+
+    const token = messaging.getToken();
+    await jest.advanceTimersByTimeAsync(waitMs + 200);
+    await expect(token).resolves.toBeNull();
+  });
+
+  it('lets any other refusal of the APNs token through', async () => {
+    const { fakes, messaging } = load();
+    fakes.messaging.getAPNSToken!.mockRejectedValue(new Error('keychain unavailable'));
+    await expect(messaging.getToken()).rejects.toThrow('keychain unavailable');
+    expect(fakes.messaging.getToken).not.toHaveBeenCalled();
+  });
+
   it('gives no token when Firebase answers an empty one', async () => {
     const { fakes, messaging } = load();
     fakes.messaging.getAPNSToken!.mockResolvedValue('apns-device-token');

@@ -6,34 +6,20 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import { DeviceNetwork } from './device_network';
+import {
+  DeviceNotificationCentre,
+  type DeviceChannel,
+  type DeviceRemoteMessage,
+  type PresentedNotification,
+} from './notification_centre';
 
 export type DeviceOs = 'ios' | 'android';
 
-/** A push message as Firebase Cloud Messaging hands it to the app. */
-export interface DeviceRemoteMessage {
-  messageId: string;
-  notification?: { title?: string; body?: string };
-  data?: Record<string, string>;
-}
-
-/** A notification in the system's notification centre (shade). */
-export interface PresentedNotification {
-  identifier: string;
-  title: string | null;
-  body: string | null;
-  channelId: string | null;
-  /** Set for a notification the system drew from a push message's notification part. */
-  remoteMessage?: DeviceRemoteMessage;
-}
-
-export interface DeviceChannel {
-  id: string;
-  name: string;
-  importance: number;
-  sound: string | null;
-  enableVibrate: boolean;
-  showBadge: boolean;
-}
+export type {
+  DeviceChannel,
+  DeviceRemoteMessage,
+  PresentedNotification,
+} from './notification_centre';
 
 export type VerificationScript =
   { kind: 'text'; text: string } | { kind: 'failure'; code: string; message: string };
@@ -113,11 +99,16 @@ export class DeviceState {
   readonly androidApiLevel: number;
   readonly files: DeviceFileSystem;
 
-  // Network: what the phone is connected to; `unknown` at the first query after a launch.
+  // Network: what the phone is connected to.
   connection: 'wifi' | 'cellular' | 'none' = 'wifi';
   /** What a journey holds or cuts between the app and the server. */
   readonly network = new DeviceNetwork();
-  connectivityUnknownAtLaunch = true;
+  /**
+   * Android: how long after NetInfo's module is made its first look at the network runs
+   * (a task posted to the main thread, busy at launch); until then it answers `unknown`.
+   * iOS reads the network when the module is made.
+   */
+  netInfoFirstLookDelayMs = 150;
   /** The system's cookie store (Android's CookieManager, iOS's shared HTTPCookieStorage). */
   readonly cookieStore = new Map<string, string>();
 
@@ -128,15 +119,30 @@ export class DeviceState {
   /** What the user answers when the system asks for the notification permission. */
   permissionAnswer: 'granted' | 'denied' = 'granted';
   permissionPrompts = 0;
+  /** Android 13+: how often the user refused; the system stops asking after the second. */
+  permissionRefusals = 0;
   readonly channels = new Map<string, DeviceChannel>();
-  readonly presented: PresentedNotification[] = [];
+  readonly notificationCentre: DeviceNotificationCentre;
   /** The push message whose notification the user tapped to start the app from quit. */
   launchNotification: DeviceRemoteMessage | undefined;
   /** The URL the app is started with (a link tapped while it was quit). */
   launchUrl: string | undefined;
 
-  // Crash reporter: what reached Crashlytics' native side, across processes.
+  // Crash reporter: what reached Crashlytics' backend, across processes, and what its SDK
+  // keeps on the phone unsent while collection is off.
   readonly crashReports: { message: string; fatal: boolean; stack: string }[] = [];
+  readonly unsentCrashReports: { message: string; fatal: boolean; stack: string }[] = [];
+  /** React Native Firebase's preferences (SharedPreferences / NSUserDefaults), kept. */
+  readonly firebasePreferences = new Map<string, boolean | string>();
+  /** The build's manifest meta-data (Android) or Info.plist keys (iOS) that RNFB reads. */
+  readonly firebaseBuildMeta: Record<string, boolean | string> = {};
+
+  // Background messages: what the system's log shows when one finds nothing to run it, and
+  // how many the app finished (Android's headless task, iOS's completed processing).
+  readonly backgroundMessageFaults: string[] = [];
+  backgroundMessagesFinished = 0;
+  /** iOS: how long RNFB waits for the background handler's signal (25 s on a phone). */
+  iosBackgroundHandlerWaitMs = 25_000;
   /** Set when an uncaught error would have ended the process. */
   processEndedByError = false;
 
@@ -159,5 +165,46 @@ export class DeviceState {
     this.os = options.os;
     this.androidApiLevel = options.androidApiLevel ?? 34;
     this.files = new DeviceFileSystem(options.os);
+    this.notificationCentre = new DeviceNotificationCentre({
+      os: this.os,
+      androidApiLevel: this.androidApiLevel,
+      channels: this.channels,
+      notificationsAllowed: () =>
+        (this.os === 'android' && this.androidApiLevel < 33) ||
+        this.notificationPermission === 'granted',
+    });
+  }
+
+  /** What the notification centre shows, oldest first. */
+  get presented(): readonly PresentedNotification[] {
+    return this.notificationCentre.shown;
+  }
+
+  /**
+   * The system's permission dialog, as the platform shows it: iOS asks once ever; Android 13+
+   * asks again after a first refusal and no more after the second (Android 11's rule for
+   * runtime permissions); before Android 13 nothing is asked and notifications are allowed.
+   */
+  askNotificationPermission(): void {
+    if (this.os === 'android' && this.androidApiLevel < 33) {
+      this.notificationPermission = 'granted';
+      return;
+    }
+    if (this.notificationPermission === 'granted' || !this.mayAskNotificationPermission()) {
+      return;
+    }
+    this.permissionPrompts += 1;
+    this.notificationPermission = this.permissionAnswer;
+    if (this.permissionAnswer === 'denied') this.permissionRefusals += 1;
+  }
+
+  /** Whether a request would still show the system's dialog. */
+  mayAskNotificationPermission(): boolean {
+    if (this.notificationPermission === 'undetermined') return true;
+    return (
+      this.os === 'android' &&
+      this.notificationPermission === 'denied' &&
+      this.permissionRefusals < 2
+    );
   }
 }

@@ -1,54 +1,151 @@
 // expo-notifications' native modules on the modelled phone, over the device's notification
-// centre. Modelled on the library's Kotlin and Swift: the permission is asked for once and
-// then remembered (Android before API 33 grants it without asking); a notification posted
-// while the app is in the foreground is first offered to the JavaScript handler, which
-// decides whether it shows; Android shows nothing for a channel that does not exist; a tap
+// centre. Modelled on the library's Kotlin and Swift: the permission as each system asks for
+// it (see DeviceState); a notification posted while the app is in the foreground is first
+// offered to the JavaScript handler, which decides whether it shows (iOS: only once the
+// handler module is observed, otherwise nothing shows); Android posts to expo's fallback
+// channel when the requested one does not exist; the presented notifications as each
+// platform serialises them (Android: the app's own from their marshalled request, others as
+// "foreign" ones; iOS: the delivered list, a push's request with its push trigger); a tap
 // delivers a response event to a running app and is kept as the last response.
 import type { DeviceChannel, DeviceState, PresentedNotification } from './device_state';
+import type { DeviceRemoteMessage, NotificationOs } from './notification_centre';
 
-type Emitter = { emit(eventName: string, ...args: unknown[]): void };
+type Emitter = {
+  emit(eventName: string, ...args: unknown[]): void;
+  listenerCount(eventName: string): number;
+};
+
+/** A push message's userInfo as APNs delivers an FCM message to iOS. */
+export function apnsUserInfoOf(message: DeviceRemoteMessage): Record<string, unknown> {
+  return {
+    ...(message.data ?? {}),
+    aps: {
+      ...(message.notification === undefined
+        ? {}
+        : { alert: { title: message.notification.title, body: message.notification.body } }),
+      ...(message.contentAvailable === true ? { 'content-available': 1 } : {}),
+    },
+    'gcm.message_id': message.messageId,
+  };
+}
+
+/** The notification's request as the platform's expo-notifications serialises it. */
+export function notificationRequestOf(os: NotificationOs, shown: PresentedNotification) {
+  if (os === 'ios') {
+    const remote = shown.remoteMessage;
+    return {
+      identifier: shown.identifier,
+      content: {
+        title: shown.title,
+        subtitle: null,
+        body: shown.body,
+        badge: null,
+        sound: 'default',
+        launchImageName: null,
+        // A push's data is read from its userInfo's "body" (Expo's push service's form).
+        data: remote === undefined ? shown.data : null,
+        attachments: [],
+        categoryIdentifier: null,
+        threadIdentifier: null,
+        targetContentIdentifier: null,
+        interruptionLevel: 'active',
+      },
+      trigger:
+        remote === undefined
+          ? null
+          : {
+              class: 'UNPushNotificationTrigger',
+              type: 'push',
+              repeats: false,
+              payload: apnsUserInfoOf(remote),
+            },
+    };
+  }
+  if (shown.poster === 'app') {
+    return {
+      identifier: shown.identifier,
+      content: {
+        title: shown.title,
+        body: shown.body,
+        subtitle: null,
+        autoDismiss: true,
+        sticky: false,
+        dataString: JSON.stringify(shown.data),
+      },
+      // ExpoNotificationBuilder marshals the request with its channel trigger.
+      trigger: { channelId: shown.channelId },
+    };
+  }
+  // Not marshalled by expo-notifications: rebuilt from what the system notification holds.
+  return {
+    identifier: shown.identifier,
+    content: {
+      title: shown.title,
+      body: shown.body,
+      subtitle: null,
+      autoDismiss: true,
+      sticky: false,
+      data: { 'android.title': shown.title, 'android.text': shown.body },
+    },
+    trigger: null,
+  };
+}
+
+/** A notification record (`Notification`): iOS dates in seconds, Android's in milliseconds. */
+export function notificationRecordOf(os: NotificationOs, shown: PresentedNotification) {
+  return {
+    request: notificationRequestOf(os, shown),
+    date: os === 'ios' ? shown.postedAt / 1000 : shown.postedAt,
+  };
+}
+
+/** What a tap on an FCM notification gives expo-notifications on Android (its extras). */
+function androidPushRequestOf(shown: PresentedNotification, message: DeviceRemoteMessage) {
+  return {
+    identifier: message.messageId,
+    content: {
+      title: shown.title,
+      body: shown.body,
+      data: message.data ?? {},
+    },
+    trigger: { type: 'push', channelId: shown.channelId },
+  };
+}
 
 export interface NotificationsDeviceProcess {
   modules: Record<string, object>;
-  /** The user taps a notification of the app's own while its process runs (or starts it). */
+  /** The user taps a notification while the app's process runs. */
   tap(notification: PresentedNotification): void;
-  /** A notification tap that started this process. */
+  /** A notification tap that started this process (the system keeps it for the emitter). */
   launchedByTap(notification: PresentedNotification): void;
-}
-
-export function notificationRequestOf(notification: PresentedNotification) {
-  return {
-    identifier: notification.identifier,
-    content: {
-      title: notification.title,
-      body: notification.body,
-      data: {},
-      ...(notification.channelId === null ? {} : { channelId: notification.channelId }),
-    },
-    trigger:
-      notification.remoteMessage === undefined
-        ? null
-        : { type: 'push', remoteMessage: notification.remoteMessage },
-  };
+  /**
+   * iOS: a push's notification reaches "will present" while the app is in the foreground;
+   * expo's handler decides whether the system shows it.
+   */
+  willPresentPush(message: DeviceRemoteMessage): Promise<void>;
 }
 
 export function expoNotificationsDeviceModules(
   device: DeviceState,
   process: { isForeground: () => boolean; newEmitter: (name: string) => Emitter & object },
 ): NotificationsDeviceProcess {
+  const os = device.os;
+  const centre = device.notificationCentre;
   let lastResponse: object | null = null;
   const handlerWaits = new Map<string, (behavior: Record<string, boolean> | null) => void>();
 
   const permissionAnswer = () => {
-    const granted = device.notificationPermission === 'granted';
+    const classic = os === 'android' && device.androidApiLevel < 33;
+    const status = classic ? 'granted' : device.notificationPermission;
+    const granted = status === 'granted';
     return {
-      status: device.notificationPermission,
+      status,
       granted,
-      canAskAgain: device.notificationPermission === 'undetermined',
+      canAskAgain: classic || granted || device.mayAskNotificationPermission(),
       expires: 'never',
-      ...(device.os === 'ios'
-        ? { ios: { status: granted ? 2 : device.notificationPermission === 'denied' ? 1 : 0 } }
-        : { android: { importance: 3 } }),
+      ...(os === 'ios'
+        ? { ios: { status: granted ? 2 : status === 'denied' ? 1 : 0 } }
+        : { android: { importance: 3, interruptionFilter: 1 } }),
     };
   };
 
@@ -57,13 +154,7 @@ export function expoNotificationsDeviceModules(
       return permissionAnswer();
     },
     async requestPermissionsAsync() {
-      if (device.os === 'android' && device.androidApiLevel < 33) {
-        // No runtime permission before Android 13: notifications are allowed from install.
-        device.notificationPermission = 'granted';
-      } else if (device.notificationPermission === 'undetermined') {
-        device.permissionPrompts += 1;
-        device.notificationPermission = device.permissionAnswer;
-      }
+      device.askNotificationPermission();
       return permissionAnswer();
     },
   });
@@ -79,10 +170,10 @@ export function expoNotificationsDeviceModules(
 
   const channels = Object.assign(process.newEmitter('ExpoNotificationChannelManager'), {
     async getNotificationChannelsAsync() {
-      return device.os === 'android' ? [...device.channels.values()].map(channelOf) : [];
+      return os === 'android' ? [...device.channels.values()].map(channelOf) : [];
     },
     async getNotificationChannelAsync(id: string) {
-      const channel = device.channels.get(id);
+      const channel = os === 'android' ? device.channels.get(id) : undefined;
       return channel === undefined ? null : channelOf(channel);
     },
     async setNotificationChannelAsync(id: string, input: Record<string, unknown>) {
@@ -107,8 +198,14 @@ export function expoNotificationsDeviceModules(
 
   const handler = Object.assign(process.newEmitter('ExpoNotificationsHandlerModule'), {
     async handleNotificationAsync(id: string, behavior: Record<string, boolean>) {
-      handlerWaits.get(id)?.(behavior);
+      const wait = handlerWaits.get(id);
+      if (wait === undefined) {
+        throw Object.assign(new Error(`Failed to handle notification ${id}`), {
+          code: 'ERR_NOTIFICATION_HANDLED',
+        });
+      }
       handlerWaits.delete(id);
+      wait(behavior);
     },
   });
 
@@ -121,52 +218,58 @@ export function expoNotificationsDeviceModules(
     },
   });
 
-  const post = (notification: PresentedNotification) => {
-    if (device.notificationPermission !== 'granted') {
-      return;
-    }
-    if (device.os === 'android' && !device.channels.has(notification.channelId ?? '')) {
-      return;
-    }
-    const index = device.presented.findIndex(
-      (shown) => shown.identifier === notification.identifier,
-    );
-    if (index >= 0) {
-      device.presented.splice(index, 1);
-    }
-    device.presented.push(notification);
-  };
+  /**
+   * The handler's answer for a notification about to show in the foreground. iOS's handler
+   * module takes part only while JavaScript observes it (OnStartObserving); without it nothing
+   * shows. The handler task gives up after 3 s, and then nothing shows either.
+   */
+  const askHandler = (record: object, id: string) =>
+    new Promise<Record<string, boolean> | null>((resolve) => {
+      if (handler.listenerCount('onHandleNotification') === 0) {
+        resolve(null);
+        return;
+      }
+      handlerWaits.set(id, resolve);
+      handler.emit('onHandleNotification', { id, notification: record });
+      setTimeout(() => {
+        if (handlerWaits.delete(id)) resolve(null);
+      }, 3000);
+    });
+
+  const shows = (behavior: Record<string, boolean> | null) =>
+    behavior?.shouldShowBanner === true ||
+    behavior?.shouldShowList === true ||
+    behavior?.shouldShowAlert === true;
 
   const scheduler = Object.assign(process.newEmitter('ExpoNotificationScheduler'), {
     async scheduleNotificationAsync(
       identifier: string,
-      content: { title?: string | null; body?: string | null },
-      trigger: { channelId?: string } | null,
+      content: { title?: string | null; body?: string | null; data?: Record<string, unknown> },
+      trigger: { type?: string; channelId?: string } | null,
     ) {
-      const notification: PresentedNotification = {
+      if (trigger !== null && trigger.type !== 'channel') {
+        const refusal = `The phone models immediate notifications only, not "${trigger.type}".`;
+        device.unmodelled.push(refusal);
+        throw new Error(refusal);
+      }
+      const notification = {
         identifier,
         title: content.title ?? null,
         body: content.body ?? null,
+        data: content.data ?? {},
         channelId: trigger?.channelId ?? null,
       };
-      if (!process.isForeground()) {
-        post(notification);
-        return identifier;
+      if (process.isForeground()) {
+        // In the foreground the app's handler decides (and nothing shows without one).
+        const preview: PresentedNotification = {
+          ...notification,
+          postedAt: Date.now(),
+          poster: 'app',
+        };
+        const behavior = await askHandler(notificationRecordOf(os, preview), identifier);
+        if (!shows(behavior)) return identifier;
       }
-      // In the foreground the app's handler decides (and nothing shows without one).
-      const behavior = await new Promise<Record<string, boolean> | null>((resolve) => {
-        handlerWaits.set(identifier, resolve);
-        handler.emit('onHandleNotification', {
-          id: identifier,
-          notification: { request: notificationRequestOf(notification), date: Date.now() },
-        });
-        setTimeout(() => {
-          if (handlerWaits.delete(identifier)) resolve(null);
-        }, 3000);
-      });
-      if (behavior?.shouldShowBanner === true || behavior?.shouldShowList === true) {
-        post(notification);
-      }
+      centre.postFromApp(notification);
       return identifier;
     },
     async cancelScheduledNotificationAsync() {},
@@ -176,10 +279,19 @@ export function expoNotificationsDeviceModules(
     },
   });
 
-  const responseOf = (notification: PresentedNotification) => ({
-    actionIdentifier: 'expo.modules.notifications.actions.DEFAULT',
-    notification: { request: notificationRequestOf(notification), date: Date.now() },
-  });
+  const responseOf = (notification: PresentedNotification) => {
+    const message = notification.remoteMessage;
+    return {
+      actionIdentifier: 'expo.modules.notifications.actions.DEFAULT',
+      notification:
+        os === 'android' && message !== undefined
+          ? {
+              request: androidPushRequestOf(notification, message),
+              date: notification.postedAt,
+            }
+          : notificationRecordOf(os, notification),
+    };
+  };
 
   const empty = (name: string) => process.newEmitter(name);
 
@@ -192,14 +304,13 @@ export function expoNotificationsDeviceModules(
       ExpoNotificationScheduler: scheduler,
       ExpoNotificationPresenter: Object.assign(empty('ExpoNotificationPresenter'), {
         async getPresentedNotificationsAsync() {
-          return device.presented.map((shown) => ({
-            request: notificationRequestOf(shown),
-            date: Date.now(),
-          }));
+          return centre.shown.map((shown) => notificationRecordOf(os, shown));
         },
         async dismissNotificationAsync(identifier: string) {
-          const index = device.presented.findIndex((shown) => shown.identifier === identifier);
-          if (index >= 0) device.presented.splice(index, 1);
+          centre.dismiss(identifier);
+        },
+        async dismissAllNotificationsAsync() {
+          centre.dismissAll();
         },
       }),
       ExpoBackgroundNotificationTasksModule: empty('ExpoBackgroundNotificationTasksModule'),
@@ -229,6 +340,23 @@ export function expoNotificationsDeviceModules(
     },
     launchedByTap(notification) {
       lastResponse = responseOf(notification);
+    },
+    async willPresentPush(message) {
+      // The request the system would show: identified as APNs identifies it.
+      const preview: PresentedNotification = {
+        identifier: `will-present-${message.messageId}`,
+        title: message.notification?.title ?? null,
+        body: message.notification?.body ?? null,
+        data: {},
+        channelId: null,
+        postedAt: Date.now(),
+        poster: 'firebase',
+        remoteMessage: message,
+      };
+      const record = notificationRecordOf(os, preview);
+      emitter.emit('onDidReceiveNotification', record);
+      const behavior = await askHandler(record, preview.identifier);
+      if (shows(behavior)) centre.postFromFirebase(message);
     },
   };
 }

@@ -78,15 +78,19 @@ export class Phone {
     this.device.processes += 1;
     process.boot();
 
+    if (headless && this.device.os === 'ios') {
+      // A background launch: the root view runs the app's key marked headless, then
+      // didReceiveRemoteNotification arrives in the background state.
+      await this.deliver(() => {
+        const registry = process.world.rn!.AppRegistry;
+        registry.runApplication('main', { rootTag: 1, initialProps: { isHeadless: true } });
+        process.standIns.firebase.backgroundMessage(options.headlessMessage!);
+      });
+      return;
+    }
     if (headless) {
       // HeadlessJsTaskService: the entry ran; now the task gets the message.
-      await this.act(() => {
-        const registry = process.world.rn!.AppRegistry;
-        registry.startHeadlessTask(1, 'ReactNativeFirebaseMessagingHeadlessTask', {
-          ...remoteMessagePayload(options.headlessMessage!),
-        });
-      });
-      await this.idle();
+      await this.runHeadlessTask(options.headlessMessage!);
       return;
     }
     await this.show();
@@ -191,6 +195,8 @@ export class Phone {
    */
   async expectStill(routes: string[], alerts: string[] = []): Promise<void> {
     await this.driver.expectStill(routes, alerts);
+    // A background message that found no task or no handler fails every journey.
+    expect(this.device.backgroundMessageFaults).toEqual([]);
   }
 
   async press(text: string | RegExp, role?: 'button'): Promise<void> {
@@ -246,50 +252,73 @@ export class Phone {
   }
 
   /**
-   * A push message arrives. In the foreground RNFB hands it to the app; otherwise the system
-   * draws its notification part itself, or starts the app headless for it when it is quit.
+   * A push message arrives. In the foreground RNFB hands it to the app (on iOS through the
+   * notification centre's delegate chain, which also offers it to expo-notifications);
+   * otherwise Firebase draws its notification part, and the app runs for it in the
+   * background: Android's headless task (in the running process or one it starts), iOS's
+   * background delivery for a content-available message.
    */
   async receivePush(message: DeviceRemoteMessage): Promise<void> {
     if (this.running && this.process.standIns.native.appStatus() === 'active') {
-      await this.deliver(() =>
-        this.process.emit('rnfb_messaging_message_received', remoteMessagePayload(message)),
-      );
+      const { firebase, notifications } = this.process.standIns;
+      if (this.device.os === 'ios') {
+        await this.process.run(() =>
+          this.process.rntl.act(async () => {
+            firebase.willPresentPush(message);
+            await notifications.willPresentPush(message);
+          }),
+        );
+        await this.idle();
+      } else {
+        await this.deliver(() => firebase.messageReceived(message));
+      }
       return;
     }
-    if (message.notification !== undefined) {
-      this.device.presented.push({
-        identifier: `push-${message.messageId}`,
-        title: message.notification.title ?? null,
-        body: message.notification.body ?? null,
-        channelId: 'notification_channel',
-        remoteMessage: message,
+    this.device.notificationCentre.postFromFirebase(message);
+    if (this.device.os === 'android') {
+      if (this.running) await this.runHeadlessTask(message);
+      else await this.start({ headlessMessage: message });
+      return;
+    }
+    if (message.contentAvailable === true) {
+      if (this.running) {
+        await this.deliver(() => this.process.standIns.firebase.backgroundMessage(message));
+      } else {
+        await this.start({ headlessMessage: message });
+      }
+    }
+  }
+
+  /** HeadlessJsTaskService hands the message to the app's JavaScript. */
+  private async runHeadlessTask(message: DeviceRemoteMessage): Promise<void> {
+    await this.deliver(() => {
+      const registry = this.process.world.rn!.AppRegistry;
+      registry.startHeadlessTask(1, 'ReactNativeFirebaseMessagingHeadlessTask', {
+        ...remoteMessagePayload(message),
       });
-    }
-    if (this.device.os === 'android' && !this.running) {
-      await this.start({ headlessMessage: message });
-    }
+    });
   }
 
   /** The user taps a notification in the notification centre. */
   async tapNotification(notification: PresentedNotification): Promise<void> {
-    const index = this.device.presented.indexOf(notification);
-    if (index < 0) throw new Error('That notification is not shown.');
-    this.device.presented.splice(index, 1);
+    this.device.notificationCentre.take(notification);
     const push = notification.remoteMessage;
     if (this.running && this.process.rendered !== undefined) {
       await this.act(() => {
-        if (push !== undefined) {
-          this.process.emit('rnfb_messaging_notification_opened', remoteMessagePayload(push));
-        } else {
-          this.process.standIns.notifications.tap(notification);
-        }
+        if (push !== undefined) this.process.standIns.firebase.notificationOpened(push);
+        // expo-notifications hears every tap (on Android a push's from its launch intent).
+        this.process.standIns.notifications.tap(notification);
       });
       await this.bringToForeground();
       return;
     }
     // From quit, or from a process started headless, which has no screen yet: a launch.
     if (push !== undefined) {
-      this.device.launchNotification = push;
+      if (this.running && this.device.os === 'ios') {
+        await this.act(() => this.process.standIns.firebase.launchedByTap(push));
+      } else {
+        this.device.launchNotification = push;
+      }
     }
     this.launchTap = notification;
     if (this.running) {

@@ -5,6 +5,7 @@
 /* eslint-disable @typescript-eslint/no-require-imports */
 import type { ComponentType } from 'react';
 
+import { readBackgroundMessageWarnings } from './device_log';
 import type { DeviceState } from './device_state';
 import type { SqliteDeviceRecord } from './expo_sqlite_device_module';
 import { forgetRejections, trackRejections } from './process_rejections';
@@ -143,6 +144,7 @@ export class PhoneProcess {
       launch: this.launch,
       verificationAnswerPath: this.options.verificationAnswerPath,
       sqliteRecord: this.sqliteRecord,
+      release: this.options.release,
       alive: () => this.alive,
       emit: (eventName, payload) => this.emit(eventName, payload),
       endProcess: () => this.options.endedByError(),
@@ -150,6 +152,7 @@ export class PhoneProcess {
         Object.assign(
           new phoneGlobal.expo.EventEmitter() as {
             emit(eventName: string, ...args: unknown[]): void;
+            listenerCount(eventName: string): number;
           },
           { __expo_module_name__: name },
           body,
@@ -222,6 +225,14 @@ export class PhoneProcess {
     ).fetch;
 
     this.standIns.firebase.launched();
+    if (this.device.os === 'ios' && this.device.launchNotification !== undefined) {
+      // The notification centre's delegate gets the launch tap before any JavaScript runs.
+      this.standIns.firebase.launchedByTap(this.device.launchNotification);
+      this.device.launchNotification = undefined;
+    }
+    readBackgroundMessageWarnings((line) => {
+      if (this.alive) this.device.backgroundMessageFaults.push(line);
+    });
     require('../../../index');
   }
 

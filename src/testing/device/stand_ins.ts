@@ -18,7 +18,10 @@ import {
   type VerificationAnswerPath,
 } from './verification_device_module';
 
-type Emitter = { emit(eventName: string, ...args: unknown[]): void };
+type Emitter = {
+  emit(eventName: string, ...args: unknown[]): void;
+  listenerCount(eventName: string): number;
+};
 
 /** What a stand-in is made from: the device, and the process it belongs to. */
 export interface StandInContext {
@@ -27,6 +30,8 @@ export interface StandInContext {
   launch: { headless: boolean; url: string | undefined };
   verificationAnswerPath: VerificationAnswerPath;
   sqliteRecord: SqliteDeviceRecord;
+  /** A release build (Crashlytics reads the build type). */
+  release: boolean;
   alive(): boolean;
   /** An event from the native side to JavaScript (DeviceEventEmitter), while alive. */
   emit(eventName: string, payload?: unknown): void;
@@ -61,12 +66,16 @@ const registry = {
       context.launch,
       context.emit,
       context.endProcess,
+      context.alive,
     );
     return { handle: native, turbo: { ...native.turboModules, RNCNetInfo: native.netInfo } };
   }),
   firebase: standIn((context) => {
     const firebase = firebaseDeviceModules(context.device, {
       headless: context.launch.headless,
+      release: context.release,
+      alive: context.alive,
+      emit: context.emit,
       endProcess: context.endProcess,
     });
     return {

@@ -62,13 +62,14 @@ export function registerJourneys({ member, newPhone, logIn }: JourneyKit): void 
     await phone.pressTestId('notification-list-row-0');
     await phone.expectStill(['/home', '/notificationList', '/notificationContent']);
     await phone.idle();
-    expect(storedNotices(phone.device)).toEqual([
-      expect.objectContaining({ message_id: 'closure-3', is_read: 1 }),
-      expect.objectContaining({ message_id: 'closure-2', is_read: 0 }),
+    // Stored in the inbox's own file (under the message id where the centre gives one).
+    expect(storedNotices(phone.device)?.map(({ title, is_read }) => [title, is_read])).toEqual([
+      [closure.title, 1],
+      [closure.title, 0],
     ]);
 
     // The notices are gone from the notification centre; the inbox has them.
-    phone.device.presented.splice(0);
+    phone.device.notificationCentre.dismissAll();
     await phone.restart();
     await phone.expectStill(['/home']);
     await openInboxFromMenu(phone, '通知一覧、未読1件');
