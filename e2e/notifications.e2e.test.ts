@@ -89,13 +89,16 @@ describe('notifications in the browser preview', () => {
       (count) => expect(count).toBe(2),
     );
 
-    // Tapped away: signed in, a tap leaves the screen as it is and lists nothing again.
+    // Tapped: signed in, a tap opens its notice above home and lists nothing again.
     for (let shown = 2; shown > 0; shown -= 1) {
       await page.getByTestId('preview-notification').first().click();
       await eventually(
         () => page.getByTestId('preview-notification').count(),
         (count) => expect(count).toBe(shown - 1),
       );
+      await page.getByTestId('notification-content-view').waitFor();
+      await page.getByTestId('app-top-bar-back').last().click();
+      await page.getByTestId('notification-content-view').waitFor({ state: 'detached' });
     }
     await page.getByTestId('home-view').waitFor();
 
