@@ -3,7 +3,7 @@ import type { BrowserContext, Page } from 'playwright-core';
 import { membersFixture } from '../sandbox/members_fixture';
 import { main as pushCommand } from '../sandbox/push_cli';
 import { seriousFindings } from './axe_check';
-import { crashReports, previewPerFile } from './harness';
+import { crashReports, eventually, previewPerFile } from './harness';
 
 const [member] = membersFixture;
 const otherMember = membersFixture.find(
@@ -34,6 +34,21 @@ async function openApp(context: BrowserContext, viewport: { width: number; heigh
   await page.goto(preview.url);
   await streamOpen;
   return page;
+}
+
+const commits = (page: Page) =>
+  page.evaluate(
+    () => (window as { __previewDatabaseCommits?: number }).__previewDatabaseCommits ?? 0,
+  );
+
+/** Runs `action`, then waits until `count` more writes have reached the page's store. */
+async function withWrites(page: Page, count: number, action: () => Promise<void>): Promise<void> {
+  const before = await commits(page);
+  await action();
+  await eventually(
+    () => commits(page),
+    (now) => expect(now).toBeGreaterThanOrEqual(before + count),
+  );
 }
 
 async function signIn(page: Page, who = member!): Promise<void> {
@@ -69,7 +84,8 @@ describe.each(sizes)('the inbox in the preview at $size size', ({ viewport }) =>
   it('keeps what came while the page was closed, marks it unread, deletes after asking, and survives a reload', async () => {
     const { context } = await preview.newContext();
     let page = await openApp(context, viewport);
-    await signIn(page);
+    // The session is saved without waiting for it.
+    await withWrites(page, 1, () => signIn(page));
     await page.close();
 
     // Sent while no page of the install is open: its notification centre keeps them.
@@ -106,8 +122,10 @@ describe.each(sizes)('the inbox in the preview at $size size', ({ viewport }) =>
     await page.getByTestId('notification-content-view').waitFor();
 
     await remove.click();
-    await page.getByTestId('ok-alert').last().getByRole('button', { name: '削除' }).click();
-    await page.getByTestId('notification-content-view').waitFor({ state: 'detached' });
+    await withWrites(page, 1, async () => {
+      await page.getByTestId('ok-alert').last().getByRole('button', { name: '削除' }).click();
+      await page.getByTestId('notification-content-view').waitFor({ state: 'detached' });
+    });
     await expect(rows(page)).resolves.toEqual([['予約資料のご用意', true]]);
 
     await page.reload();
@@ -139,8 +157,11 @@ describe.each(sizes)('the inbox in the preview at $size size', ({ viewport }) =>
     await page.getByRole('button', { name: '戻る' }).click();
     await page.getByTestId('notification-list-view').waitFor({ state: 'detached' });
 
-    await page.getByRole('button', { name: 'ログアウトする' }).click();
-    await page.getByTestId('login-view').waitFor();
+    // The inbox's clear, a transaction issued after the stored row's removal.
+    await withWrites(page, 1, async () => {
+      await page.getByRole('button', { name: 'ログアウトする' }).click();
+      await page.getByTestId('login-view').waitFor();
+    });
     await page.reload();
     await signIn(page, otherMember);
     await openMenu(page);

@@ -130,14 +130,19 @@ export async function insertNotices(
 }
 
 export async function markNoticeRead(database: SqlDatabase, messageId: string): Promise<void> {
-  await database.execute('UPDATE inbox_notice SET is_read = 1 WHERE message_id = ?', [messageId]);
+  // Each change is a transaction of its own: the preview's journeys count commits.
+  await database.transaction([
+    { sql: 'UPDATE inbox_notice SET is_read = 1 WHERE message_id = ?', params: [messageId] },
+  ]);
 }
 
 /** Gives a notice its message's own id (it was kept under the notification centre's name). */
 export async function renameNotice(database: SqlDatabase, from: string, to: string): Promise<void> {
-  await database.execute('UPDATE OR IGNORE inbox_notice SET message_id = ? WHERE message_id = ?', [
-    to,
-    from,
+  await database.transaction([
+    {
+      sql: 'UPDATE OR IGNORE inbox_notice SET message_id = ? WHERE message_id = ?',
+      params: [to, from],
+    },
   ]);
 }
 
@@ -147,12 +152,15 @@ export async function deleteNotice(
   messageId: string,
   receivedAt: number,
 ): Promise<void> {
-  await database.execute(
-    'INSERT INTO inbox_notice (message_id, received_at, title, detail, is_read, is_deleted) ' +
-      "VALUES (?, ?, '', '', 1, 1) ON CONFLICT (message_id) DO UPDATE SET is_deleted = 1, " +
-      "title = '', detail = ''",
-    [messageId, receivedAt],
-  );
+  await database.transaction([
+    {
+      sql:
+        'INSERT INTO inbox_notice (message_id, received_at, title, detail, is_read, is_deleted) ' +
+        "VALUES (?, ?, '', '', 1, 1) ON CONFLICT (message_id) DO UPDATE SET is_deleted = 1, " +
+        "title = '', detail = ''",
+      params: [messageId, receivedAt],
+    },
+  ]);
 }
 
 /** Removes every notice and notes the moment. */
