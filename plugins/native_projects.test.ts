@@ -491,6 +491,21 @@ describe.each(builds)('the $name build', (build) => {
     }
   });
 
+  it('links the backup-exclusion module into iOS only (Android excludes by its backup rules)', () => {
+    const linked = (platform: string) =>
+      (
+        autolinking(project, [
+          'expo-modules-autolinking',
+          'resolve',
+          '--platform',
+          platform,
+          '--json',
+        ]) as { modules: { packageName: string }[] }
+      ).modules.map((module) => module.packageName);
+    expect(linked('apple')).toContain('backup-exclusion');
+    expect(linked('android')).not.toContain('backup-exclusion');
+  });
+
   it('registers with the development APNs environment in Debug, the production one in Release', () => {
     const pbxproj = IOSConfig.XcodeUtils.getPbxproj(project);
     const { target } = IOSConfig.XcodeUtils.getApplicationNativeTarget({

@@ -84,7 +84,11 @@ describe('start-up', () => {
     const platform = installTestPlatform();
     // The start-up screen stays as it is: its session restore waits on a database that never
     // opens, so that the only fatal error is the test's own.
-    platform.sqlDatabaseFactory = { exists: async () => true, open: () => new Promise(() => {}) };
+    platform.sqlDatabaseFactory = {
+      exists: async () => true,
+      setAside: async () => {},
+      open: () => new Promise(() => {}),
+    };
     await main();
     await render(createElement(platform.root!));
     await act(() => LoadingOverlay.show());

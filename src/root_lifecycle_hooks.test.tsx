@@ -90,14 +90,19 @@ describe('onLifecycleChanged', () => {
     expect(await storedRows()).toEqual([{ login_session_id: 'L1', user_no: '0001' }]);
   });
 
-  it('passes a failed save on to its caller', async () => {
+  it('reports a failed save as non-fatal and goes on', async () => {
     const { context } = signedIn();
     platform.sqlDatabaseFactory = {
       exists: async () => true,
+      setAside: async () => {},
       open: () => Promise.reject(new Error('storage unavailable')),
     };
 
-    await expect(onLifecycleChanged(context, 'inactive')).rejects.toThrow('storage unavailable');
+    await onLifecycleChanged(context, 'inactive');
+
+    expect(platform.crashReporter.reports).toEqual([
+      expect.objectContaining({ fatal: false, error: new Error('storage unavailable') }),
+    ]);
   });
 });
 

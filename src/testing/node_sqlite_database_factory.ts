@@ -1,4 +1,4 @@
-import { statSync } from 'node:fs';
+import { renameSync, rmSync, statSync } from 'node:fs';
 import path from 'node:path';
 
 import Database from 'better-sqlite3-multiple-ciphers';
@@ -7,6 +7,7 @@ import {
   prepareKeyedConnection,
   type RawSqlConnection,
 } from '../platform/database/queued_sql_database';
+import { setAsideRenames } from '../platform/database/set_aside_names';
 import type { SqlDatabaseFactory, SqlValue } from '../platform/database/sql_database';
 
 /** A Node factory that can also close what it opened (tests remove their folders). */
@@ -80,6 +81,15 @@ export function createNodeSqliteDatabaseFactory(directory: string): NodeSqliteDa
     pathOf,
     async exists(name) {
       return statSync(pathOf(name), { throwIfNoEntry: false })?.isFile() ?? false;
+    },
+    async setAside(name) {
+      const renames = setAsideRenames(name);
+      for (const { to } of renames) rmSync(pathOf(to), { force: true });
+      for (const { from, to } of renames) {
+        if (statSync(pathOf(from), { throwIfNoEntry: false })?.isFile()) {
+          renameSync(pathOf(from), pathOf(to));
+        }
+      }
     },
     async open(options) {
       const database = engineCall(

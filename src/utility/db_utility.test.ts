@@ -4,6 +4,7 @@ import { waitFor } from '@testing-library/react-native';
 
 import { buildSettings, overrideBuildSettings } from '../config/build_settings';
 import { temporaryDatabasePerTest } from '../testing/temporary_database';
+import { testPlatform } from '../testing/test_platform';
 import * as DbUtility from './db_utility';
 
 const database = temporaryDatabasePerTest();
@@ -89,7 +90,7 @@ describe('DbUtility.getDatabase', () => {
     expect(bytes.length % 4096).toBe(0);
   });
 
-  it('refuses a file made with another pass phrase, leaves it untouched, and can try again', async () => {
+  it('sets a file made with another pass phrase aside once, and both callers get the fresh one', async () => {
     const db = await DbUtility.getDatabase();
     await db.execute('INSERT INTO app_settings (user_no) VALUES (?)', ['0001']);
     DbUtility.forgetDatabase();
@@ -97,20 +98,37 @@ describe('DbUtility.getDatabase', () => {
     const before = fileBytes();
 
     overrideBuildSettings({ ...settings, databasePassphrase: 'another1' });
-    const results = await Promise.allSettled([DbUtility.getDatabase(), DbUtility.getDatabase()]);
+    const [first, second] = await Promise.all([DbUtility.getDatabase(), DbUtility.getDatabase()]);
 
-    for (const result of results) {
-      expect(result).toMatchObject({
-        status: 'rejected',
-        reason: expect.objectContaining({ message: expect.stringMatching(/not a database/) }),
-      });
-    }
+    expect(second).toBe(first);
+    expect(await first.query('SELECT user_no FROM app_settings')).toEqual([]);
+    expect(readFileSync(database.current().pathOf('harunomi.db.unreadable')).equals(before)).toBe(
+      true,
+    );
+    expect(testPlatform().crashReporter.reports).toEqual([
+      expect.objectContaining({
+        fatal: false,
+        error: expect.objectContaining({
+          message: expect.stringMatching(/harunomi\.db.*not a database/),
+        }),
+      }),
+    ]);
+  });
+
+  it('passes any other failure to open on, leaving the file as it is; the next call tries again', async () => {
+    await DbUtility.getDatabase();
+    DbUtility.forgetDatabase();
+    await database.current().factory.closeAll();
+    const before = fileBytes();
+    const locked = Object.assign(new Error('database is locked'), { code: 'SQLITE_BUSY' });
+    jest.spyOn(database.current().factory, 'open').mockRejectedValueOnce(locked);
+
+    await expect(DbUtility.getDatabase()).rejects.toBe(locked);
+
     expect(fileBytes().equals(before)).toBe(true);
-
-    // The failed open is not kept: with the right pass phrase the next call succeeds.
-    overrideBuildSettings(settings);
-    const reopened = await DbUtility.getDatabase();
-    expect(await reopened.query('SELECT user_no FROM app_settings')).toEqual([{ user_no: '0001' }]);
+    expect(existsSync(database.current().pathOf('harunomi.db.unreadable'))).toBe(false);
+    expect(testPlatform().crashReporter.reports).toEqual([]);
+    await expect(DbUtility.getDatabase()).resolves.toBeDefined();
   });
 });
 
@@ -147,13 +165,13 @@ describe('DbUtility.getExistingDatabase and prepareDatabase', () => {
     await DbUtility.getDatabase();
     await database.current().factory.closeAll();
     DbUtility.forgetDatabase();
-    overrideBuildSettings({ ...settings, databasePassphrase: 'wrong-01' });
-    const open = jest.spyOn(database.current().factory, 'open');
+    const unavailable = new Error('storage unavailable');
+    const open = jest.spyOn(database.current().factory, 'open').mockRejectedValue(unavailable);
 
     DbUtility.prepareDatabase();
     await waitFor(() => expect(open).toHaveBeenCalledTimes(1));
 
-    await expect(DbUtility.getExistingDatabase()).rejects.toThrow(/not a database/);
+    await expect(DbUtility.getExistingDatabase()).rejects.toBe(unavailable);
     expect(open).toHaveBeenCalledTimes(2);
   });
 });

@@ -1,7 +1,9 @@
 // The encrypted settings database: one file, one table, opened once per process.
 import { buildSettings } from '../config/build_settings';
 import type { SqlDatabase } from '../platform/database/sql_database';
+import { openSettingAsideUnreadable } from '../platform/database/unreadable_database';
 import { platformServices } from '../platform/platform_services';
+import { reportNonFatal } from '../platform/report_error';
 
 export const databaseName = 'harunomi.db';
 export const schemaVersion = 1;
@@ -23,23 +25,39 @@ let opening: Promise<SqlDatabase> | undefined;
 /**
  * The open settings database. Every call shares one connection: callers that come while the
  * first open is under way wait for it. A failed open is not kept, so a later call tries again.
+ * A file that cannot be read as a database (damaged, or written with another pass phrase)
+ * would otherwise sign the member out at every start and fail every save: it is set aside
+ * beside itself, a fresh file takes its place, and that is reported once as non-fatal.
+ * Once open, the file (which holds the member's password) is marked as excluded from the
+ * platform's backups where it lies, at every process's first open: a file made anew has lost
+ * the mark.
  */
 export function getDatabase(): Promise<SqlDatabase> {
   if (opening === undefined) {
-    const attempt = platformServices()
-      .databaseFactory.open({
+    const factory = platformServices().databaseFactory;
+    const attempt = openSettingAsideUnreadable(
+      factory,
+      {
         name: databaseName,
         passphrase: buildSettings().databasePassphrase,
         version: schemaVersion,
         readOnly: false,
         onCreate: _onCreate,
-      })
-      .catch((error: unknown) => {
+      },
+      reportNonFatal,
+    ).then(
+      (database) => {
+        // Not waited for: the mark changes nothing the app reads.
+        void factory.excludeFromBackup?.(databaseName).catch(reportNonFatal);
+        return database;
+      },
+      (error: unknown) => {
         if (opening === attempt) {
           opening = undefined;
         }
         throw error;
-      });
+      },
+    );
     opening = attempt;
   }
   return opening;

@@ -21,6 +21,7 @@ function openAlertMessages(): string[] {
 beforeEach(() => {
   testPlatform().sqlDatabaseFactory = {
     exists: async () => true,
+    setAside: async () => {},
     open: () => new Promise(() => {}),
   };
 });

@@ -131,6 +131,7 @@ describe('InitializeView', () => {
     const failure = new Error('file is not a database');
     testPlatform().sqlDatabaseFactory = {
       exists: async () => true,
+      setAside: async () => {},
       open: () => Promise.reject(failure),
     };
     DbUtility.forgetDatabase();

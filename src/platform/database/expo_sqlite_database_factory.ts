@@ -1,8 +1,10 @@
 import type { SQLiteBindValue } from 'expo-sqlite';
 import { Platform } from 'react-native';
 
+import { excludeFileFromBackup } from './backup_exclusion';
 import { databaseDirectoryOf } from './database_directory';
 import { regularFileExists, sqliteDefaultDirectory } from './expo_native_files';
+import { setAsideRenames, sideFileSuffixes } from './set_aside_names';
 import { prepareKeyedConnection, type RawSqlConnection } from './queued_sql_database';
 import type { SqlDatabaseFactory, SqlValue } from './sql_database';
 import { sqlTextLiteral } from './sql_text_literal';
@@ -19,12 +21,45 @@ export function settingsDatabaseDirectory(): string {
  * Device database: expo-sqlite built with SQLCipher (the app config's `useSQLCipher`), whose
  * defaults are SQLCipher 4's, so files made by SQLCipher 4 with the same pass phrase open.
  */
+function settingsDirectoryAddress(): string {
+  // expo-sqlite takes the folder as a plain path; the file API takes file:// addresses.
+  const directory = settingsDatabaseDirectory();
+  return directory.startsWith('file://') ? directory : `file://${directory}`;
+}
+
 export const expoSqliteDatabaseFactory: SqlDatabaseFactory = {
   async exists(name) {
-    // expo-sqlite takes the folder as a plain path; the file API takes file:// addresses.
-    const directory = settingsDatabaseDirectory();
-    const address = directory.startsWith('file://') ? directory : `file://${directory}`;
-    return regularFileExists(`${address}/${name}`);
+    return regularFileExists(`${settingsDirectoryAddress()}/${name}`);
+  },
+
+  async setAside(name) {
+    // Rarely needed: the file API's index is loaded only here.
+    // eslint-disable-next-line @typescript-eslint/no-require-imports
+    const { File } = require('expo-file-system') as typeof import('expo-file-system');
+    const directory = settingsDirectoryAddress();
+    const renames = setAsideRenames(name);
+    // The one copy kept: an earlier one goes first (both platforms refuse to move a file
+    // onto another).
+    for (const { to } of renames) {
+      const earlier = new File(directory, to);
+      if (earlier.exists) earlier.delete();
+    }
+    for (const { from, to } of renames) {
+      const file = new File(directory, from);
+      if (file.exists) file.rename(to);
+    }
+  },
+
+  async excludeFromBackup(name) {
+    // Android's backup rules already leave the file out (plugins/with_backup_rules.js).
+    if (Platform.OS !== 'ios') return;
+    const directory = settingsDatabaseDirectory().replace(/^file:\/\//, '');
+    for (const suffix of ['', ...sideFileSuffixes]) {
+      const file = `${name}${suffix}`;
+      if (regularFileExists(`${settingsDirectoryAddress()}/${file}`)) {
+        await excludeFileFromBackup(`${directory}/${file}`);
+      }
+    }
   },
 
   async open(options) {

@@ -34,6 +34,18 @@ export interface SqlDatabaseFactory {
   /** Whether the file is there (true when it cannot be told); never creates it. */
   exists(name: string): Promise<boolean>;
   /**
+   * Renames the file and its side files beside it (see `set_aside_names.ts`), replacing the
+   * copy an earlier call left: one set-aside copy is kept. The file must not be open. Nothing
+   * is deleted but that earlier copy; without a file it does nothing.
+   */
+  setAside(name: string): Promise<void>;
+  /**
+   * Where the platform backs the app's files up unless a file says otherwise (iOS: iCloud and
+   * computer backups), marks the file and the side files beside it as excluded, where they
+   * lie. Elsewhere absent: Android's backup rules exclude the file, the preview has no backup.
+   */
+  excludeFromBackup?(name: string): Promise<void>;
+  /**
    * Starts the slow parts of a later `open` of that file without waiting for them (loading
    * the engine, deriving the key), where the engine allows it.
    */

@@ -1,5 +1,6 @@
 import { markStartUp } from '../performance_mark/performance_mark';
 import { forgetKey, keepKey, keptKey } from './preview_key_store';
+import { setAsidePreviewFile } from './preview_set_aside';
 import { readStoredSalt, type StoredSalt } from './preview_stored_salt';
 import { prepareKeyedConnection } from './queued_sql_database';
 import type { SqlDatabase, SqlDatabaseFactory, SqlDatabaseOpenOptions } from './sql_database';
@@ -240,6 +241,15 @@ export const waSqliteDatabaseFactory: SqlDatabaseFactory = {
 
   async exists(name) {
     return (await storedSalt(name)).kind !== 'noFile';
+  },
+
+  async setAside(name) {
+    await setAsidePreviewFile(storageName, name);
+    // The fresh file gets a salt of its own: nothing noted for the old one may be used.
+    storedSalts.delete(name);
+    derivedKeys.clear();
+    keysFromStore.delete(name);
+    await forgetKey(name);
   },
 
   async open(options) {

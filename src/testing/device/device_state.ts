@@ -1,7 +1,7 @@
 // The modelled phone's lasting state: what survives the end of the app's process (files,
 // the notification centre, granted permissions, the task's pending activity result) and
 // what the person holding the phone sets (connectivity, a link or a tap that starts the app).
-import { mkdirSync, mkdtempSync, rmSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, rmSync, statSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
@@ -68,6 +68,39 @@ export class DeviceFileSystem {
           `${this.appData}/Library/Caches`,
           `${this.appData}/tmp`,
         ];
+  }
+
+  // iOS keeps the backup-exclusion attribute with the file itself: a rename carries it, a
+  // file made anew at the same path has none. Kept by path with the host file's inode, and
+  // moved or dropped by the renames and deletions that go through here (a freed inode can be
+  // given to the next new file, so the inode alone cannot tell).
+  private readonly excludedFromBackup = new Map<string, number>();
+
+  /** Sets NSURLIsExcludedFromBackupKey on the file; false when there is no such file. */
+  excludeFromBackup(devicePath: string): boolean {
+    const found = statSync(this.hostPath(devicePath), { throwIfNoEntry: false });
+    if (found === undefined) return false;
+    this.excludedFromBackup.set(devicePath, found.ino);
+    return true;
+  }
+
+  /** Whether the file at the path carries the backup-exclusion attribute. */
+  isExcludedFromBackup(devicePath: string): boolean {
+    const found = statSync(this.hostPath(devicePath), { throwIfNoEntry: false });
+    return found !== undefined && this.excludedFromBackup.get(devicePath) === found.ino;
+  }
+
+  /** A file was renamed: its attributes go with it. */
+  renamed(from: string, to: string): void {
+    const marked = this.excludedFromBackup.get(from);
+    this.excludedFromBackup.delete(from);
+    this.excludedFromBackup.delete(to);
+    if (marked !== undefined) this.excludedFromBackup.set(to, marked);
+  }
+
+  /** A file was deleted: its attributes with it. */
+  deleted(devicePath: string): void {
+    this.excludedFromBackup.delete(devicePath);
   }
 
   hostPath(devicePath: string): string {
@@ -151,6 +184,13 @@ export class DeviceState {
   verificationScript: VerificationScript = { kind: 'text', text: 'onCompleted' };
   /** Set while the SDK's screen is on top; survives the app's activity. */
   verificationOnTop: { requestCode: number; arguments: unknown } | undefined;
+
+  /**
+   * The phone's storage has no free space left: SQLite's first write of a change (its
+   * journal, then the page) fails with SQLITE_FULL, as the platform gives it
+   * ("database or disk is full"); reads still work.
+   */
+  storageFull = false;
 
   /**
    * What the app asked of a stand-in that it cannot model (it refused, loudly): a journey

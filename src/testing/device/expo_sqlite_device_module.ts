@@ -78,6 +78,11 @@ function nativeRejection(functionName: string, error: unknown): Error {
   return rejection;
 }
 
+// What the engine raises when the storage has no room for a change.
+function diskFull(): Error {
+  return Object.assign(new Error('database or disk is full'), { code: 'SQLITE_FULL' });
+}
+
 function nativeCall<T>(functionName: string, call: () => T): T {
   try {
     return call();
@@ -98,6 +103,15 @@ function bindingsOf(primitives: Record<string, Primitive>, asArray: boolean): un
     named[key.replace(/^[$:@]/, '')] = value;
   }
   return [named];
+}
+
+/** Whether `source` changes the file (anything but one statement that only reads does). */
+function writes(engine: Engine, source: string): boolean {
+  try {
+    return !engine.prepare(source).readonly;
+  } catch {
+    return true;
+  }
 }
 
 export function expoSqliteDeviceModule(device: DeviceState, record: SqliteDeviceRecord) {
@@ -165,7 +179,11 @@ export function expoSqliteDeviceModule(device: DeviceState, record: SqliteDevice
       } catch (error) {
         unmodelled(error);
       }
-      nativeCall('NativeDatabase.execAsync', () => this.reading(source).exec(source));
+      nativeCall('NativeDatabase.execAsync', () => {
+        const engine = this.reading(source);
+        if (device.storageFull && writes(engine, source)) throw diskFull();
+        engine.exec(source);
+      });
     }
 
     async prepareAsync(statement: NativeStatement, source: string): Promise<void> {
@@ -213,6 +231,9 @@ export function expoSqliteDeviceModule(device: DeviceState, record: SqliteDevice
           this.rows = rows.slice(1);
           return { lastInsertRowId: 0, changes: 0, firstRowValues: rows[0] ?? [] };
         }
+        // A change needs room on the storage for its journal and pages; BEGIN, COMMIT and the
+        // like need none until something has changed.
+        if (device.storageFull && !statement.readonly) throw diskFull();
         const info = statement.run.apply(statement, bindings as never);
         this.rows = [];
         return {

@@ -143,6 +143,11 @@ export class Phone {
     if (this.running) await this.process.idle();
   }
 
+  /** The name journeys have used for `idle`: a wait on the app, not on a fixed time. */
+  async settle(): Promise<void> {
+    await this.idle();
+  }
+
   /** Runs what the system delivers as the process's own code, under act. */
   private async act(work: () => void): Promise<void> {
     const process = this.process;

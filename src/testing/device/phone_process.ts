@@ -98,6 +98,23 @@ export class PhoneProcess {
     this.launch = { headless: options.headless, url: undefined };
   }
 
+  // The stand-ins by the names journeys have used for them.
+  get native(): StandIns['native'] {
+    return this.standIns.native;
+  }
+  get notifications(): StandIns['notifications'] {
+    return this.standIns.notifications;
+  }
+  get firebase(): StandIns['firebase'] {
+    return this.standIns.firebase;
+  }
+  get verification(): StandIns['verification'] {
+    return this.standIns.verification;
+  }
+  get sqlite(): StandIns['sqlite'] {
+    return this.standIns.sqlite;
+  }
+
   get onUnhandledRejection(): ((rejection: unknown) => void) | undefined {
     const tracker = this.rejectionTracker;
     if (tracker === undefined) return undefined;

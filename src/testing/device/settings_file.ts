@@ -1,7 +1,7 @@
 // The settings file on the modelled phone, read and written as SQLCipher 4 itself would:
 // the file an earlier install left in the platform's database folder, and what the app
 // left there.
-import { existsSync, mkdirSync } from 'node:fs';
+import { existsSync, mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { dirname } from 'node:path';
 
 // The engine reads the phone's file from outside, as a forensic reader would.
@@ -14,8 +14,19 @@ import type { DeviceState } from './device_state';
 
 export type SettingsRow = Record<string, string | null>;
 
-function settingsPath(device: DeviceState): string {
-  return device.files.hostPath(`${device.files.databasesDirectory}/${databaseName}`);
+/** Where the settings file lies on the phone (a device path). */
+export function settingsDevicePath(device: DeviceState): string {
+  return `${device.files.databasesDirectory}/${databaseName}`;
+}
+
+function settingsPath(device: DeviceState, suffix = ''): string {
+  return device.files.hostPath(`${settingsDevicePath(device)}${suffix}`);
+}
+
+/** The bytes of the settings file (or its side file, or its set-aside copy), if it is there. */
+export function settingsFileBytes(device: DeviceState, suffix = ''): Buffer | undefined {
+  const path = settingsPath(device, suffix);
+  return existsSync(path) ? readFileSync(path) : undefined;
 }
 
 export function settingsFileExists(device: DeviceState): boolean {
@@ -34,13 +45,24 @@ export function storedSettingsRows(device: DeviceState): SettingsRow[] | undefin
   }
 }
 
-/** A file written by SQLCipher 4 (the app's earlier version), with one stored row. */
-export function writeEarlierSettingsFile(device: DeviceState, row: SettingsRow): void {
+/**
+ * A file written by SQLCipher 4 (the app's earlier version), with one stored row; with
+ * another pass phrase, a file this build cannot read. It replaces what lies there.
+ */
+export function writeEarlierSettingsFile(
+  device: DeviceState,
+  row: SettingsRow,
+  passphrase = devBuildSettings.databasePassphrase,
+): void {
   const path = settingsPath(device);
   mkdirSync(dirname(path), { recursive: true });
+  for (const suffix of ['', '-journal', '-wal', '-shm']) {
+    rmSync(`${path}${suffix}`, { force: true });
+    device.files.deleted(`${settingsDevicePath(device)}${suffix}`);
+  }
   const database = new Database(path);
   try {
-    keySqlCipher4(database, devBuildSettings.databasePassphrase);
+    keySqlCipher4(database, passphrase);
     database.exec(createAppSettingsTable);
     database.pragma('user_version = 1');
     const columns = Object.keys(row);
@@ -52,4 +74,11 @@ export function writeEarlierSettingsFile(device: DeviceState, row: SettingsRow):
   } finally {
     database.close();
   }
+}
+
+/** A settings file whose first page is damaged (as by a failing flash cell): no key opens it. */
+export function damageSettingsFile(device: DeviceState): void {
+  const bytes = readFileSync(settingsPath(device));
+  bytes.fill(0xa5, 40, 200);
+  writeFileSync(settingsPath(device), bytes);
 }

@@ -3,6 +3,7 @@
 // modules it serves (looked up by `requireNativeModule`) and the TurboModules (looked up
 // through `TurboModuleRegistry` and the TurboModule proxy), by the names the libraries use.
 // Adding a native module is one entry here.
+import { backupExclusionDeviceModule } from './backup_exclusion_device_module';
 import type { DeviceState } from './device_state';
 import { expoFetchDeviceModule } from './expo_fetch_device_module';
 import { expoFileSystemDeviceModule } from './expo_file_system_device_module';
@@ -121,6 +122,17 @@ const registry = {
   verification: standIn((context) => {
     const verification = verificationDeviceModule(context.device, context.verificationAnswerPath);
     return { handle: verification, expo: { TrustdockSdkChannel: verification.module } };
+  }),
+  backupExclusion: standIn((context) => {
+    const expo: Record<string, object> = {};
+    // The module's config links it into the iOS build only.
+    if (context.device.os === 'ios') {
+      expo.BackupExclusion = context.expoModule(
+        'BackupExclusion',
+        backupExclusionDeviceModule(context.device),
+      );
+    }
+    return { handle: undefined, expo };
   }),
   application: standIn((context) => ({
     handle: undefined,

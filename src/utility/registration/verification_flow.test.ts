@@ -161,6 +161,7 @@ describe('RegistrationState.identityAuthentication', () => {
     const factory = platform.sqlDatabaseFactory!;
     platform.sqlDatabaseFactory = {
       exists: (name) => factory.exists(name),
+      setAside: (name) => factory.setAside(name),
       async open(options) {
         const database = await factory.open(options);
         return {
@@ -238,6 +239,7 @@ describe('RegistrationState._callApiPublicId', () => {
     const factory = platform.sqlDatabaseFactory!;
     platform.sqlDatabaseFactory = {
       exists: (name) => factory.exists(name),
+      setAside: (name) => factory.setAside(name),
       async open(options) {
         const database = await factory.open(options);
         return {
@@ -445,6 +447,7 @@ describe('RegistrationState.callApiPersonalInfo', () => {
     const factory = platform.sqlDatabaseFactory!;
     const recording: SqlDatabaseFactory = {
       exists: (name) => factory.exists(name),
+      setAside: (name) => factory.setAside(name),
       async open(options) {
         const database = await factory.open(options);
         return {

@@ -122,7 +122,7 @@ describe('SessionUtility.saveSession', () => {
     },
   );
 
-  it('keeps the older row when writing the new one fails', async () => {
+  it('keeps the older row when writing the new one fails, and reports it as non-fatal', async () => {
     const { appState, context } = holders();
     await storeRow({ login_session_id: 'OLD', user_no: '0001' });
     const database = await DbUtility.getDatabase();
@@ -135,9 +135,17 @@ describe('SessionUtility.saveSession', () => {
     appState.sessionType = SessionType.login;
     appState.userNo = 'refused';
 
-    await expect(SessionUtility.saveSession(context)).rejects.toThrow('disk full');
+    await SessionUtility.saveSession(context);
 
     expect(await storedRows()).toEqual([{ ...emptyRow, login_session_id: 'OLD', user_no: '0001' }]);
+    // Reported, not thrown: callers start the save without waiting or on the way out.
+    expect(testPlatform().crashReporter.reports).toEqual([
+      expect.objectContaining({
+        fatal: false,
+        error: expect.objectContaining({ message: expect.stringMatching(/disk full/) }),
+      }),
+    ]);
+    expect(appState.sessionId).toBe('NEW');
   });
 });
 
@@ -410,6 +418,7 @@ describe('SessionUtility.disposeSession', () => {
     appState.sessionType = SessionType.login;
     testPlatform().sqlDatabaseFactory = {
       exists: async () => true,
+      setAside: async () => {},
       open: () => Promise.reject(new Error('storage unavailable')),
     };
 

@@ -1,5 +1,6 @@
 // Moves the session between the state holders and the settings database.
 import type { SqlValue } from '../../platform/database/sql_database';
+import { reportNonFatal } from '../../platform/report_error';
 import { AppState } from '../../state/app_state';
 import type { ScreenContext } from '../../state/screen_context';
 import * as DbUtility from '../db_utility';
@@ -31,8 +32,22 @@ function textOf(value: SqlValue | undefined): string | undefined {
  * Writes the current session as the only row. Nothing is written while no session id is
  * known, so an older row stays. Deletion and insertion run in one transaction: a failure or a
  * crash between them cannot leave the device without a row.
+ *
+ * Never fails: its callers start it without waiting (login, the public-id step) or on the way
+ * out (the app going inactive), where a rejection would reach the last-resort handler as a
+ * crash. A save that cannot be written (a full disk, a file that cannot be opened) is reported
+ * as non-fatal instead; the session stays in memory for this process and the stored row stays
+ * as it was.
  */
 export async function saveSession(context: ScreenContext): Promise<void> {
+  try {
+    await writeSession(context);
+  } catch (error) {
+    reportNonFatal(error);
+  }
+}
+
+async function writeSession(context: ScreenContext): Promise<void> {
   const appState = context.read(AppState);
   const trustdockState = context.read(TrustdockState);
   const sessionId = appState.sessionId ?? '';
