@@ -2,7 +2,9 @@
 // same engine and pass phrase, created on first use. The settings file is not touched.
 import { buildSettings } from '../../config/build_settings';
 import type { SqlDatabase } from '../../platform/database/sql_database';
+import { openSettingAsideUnreadable } from '../../platform/database/unreadable_database';
 import { platformServices } from '../../platform/platform_services';
+import { reportNonFatal } from '../../platform/report_error';
 
 export const inboxDatabaseName = 'harunomi_inbox.db';
 export const inboxSchemaVersion = 1;
@@ -26,17 +28,23 @@ export const createInboxClearedTable =
 let opening: Promise<SqlDatabase> | undefined;
 
 /**
- * The open inbox database, one connection per process. A failed open is kept: the inbox then
- * lives in memory for the rest of the process, and the failure is met (and reported) once.
+ * The open inbox database, one connection per process. A file that cannot be read is set
+ * aside and a fresh one started (reported once as non-fatal). Any other failed open is kept:
+ * the inbox then lives in memory for the rest of the process, and the failure is met (and
+ * reported by the caller) once.
  */
 export function getInboxDatabase(): Promise<SqlDatabase> {
-  opening ??= platformServices().databaseFactory.open({
-    name: inboxDatabaseName,
-    passphrase: buildSettings().databasePassphrase,
-    version: inboxSchemaVersion,
-    readOnly: false,
-    onCreate: createInboxSchema,
-  });
+  opening ??= openSettingAsideUnreadable(
+    platformServices().databaseFactory,
+    {
+      name: inboxDatabaseName,
+      passphrase: buildSettings().databasePassphrase,
+      version: inboxSchemaVersion,
+      readOnly: false,
+      onCreate: createInboxSchema,
+    },
+    reportNonFatal,
+  );
   return opening;
 }
 

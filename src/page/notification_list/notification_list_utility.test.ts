@@ -1,3 +1,5 @@
+import { readdirSync, writeFileSync } from 'node:fs';
+
 import Database from 'better-sqlite3-multiple-ciphers';
 
 import { buildSettings } from '../../config/build_settings';
@@ -179,6 +181,23 @@ describe('NotificationListUtility: the stored inbox', () => {
     const next = newProcess();
     await NotificationListUtility.loadInbox(next.context);
     expect(next.state.notices.map((notice) => notice.messageId)).toEqual(['good']);
+    expect(testPlatform().crashReporter.nonFatalReports).toHaveLength(1);
+  });
+
+  it('sets an inbox file that cannot be read aside, once, and starts a fresh one', async () => {
+    writeFileSync(database.current().pathOf(inboxDatabaseName), Buffer.alloc(4096, 0x5a));
+    const first = newProcess();
+    await NotificationListUtility.loadInbox(first.context);
+    NotificationListUtility.addReceivedMessage(first.context, message('m1', '一'), new Date(1000));
+    await settled();
+    expect(testPlatform().crashReporter.nonFatalReports.map((r) => String(r.error))).toEqual([
+      expect.stringContaining('set aside'),
+    ]);
+    expect(readdirSync(database.current().directory).length).toBeGreaterThan(1);
+
+    const next = newProcess();
+    await NotificationListUtility.loadInbox(next.context);
+    expect(next.state.notices.map((notice) => notice.messageId)).toEqual(['m1']);
     expect(testPlatform().crashReporter.nonFatalReports).toHaveLength(1);
   });
 
