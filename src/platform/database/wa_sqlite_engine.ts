@@ -15,6 +15,8 @@ interface WasmModule {
 type ModuleFactory = (config: object) => Promise<unknown>;
 
 export interface Engine {
+  /** Whether the storage layer holds the file (a read-only open, no key, nothing created). */
+  exists(name: string): Promise<boolean>;
   /** Opens a connection; `key` is the text that goes into `PRAGMA key`. */
   open(
     name: string,
@@ -108,6 +110,18 @@ export async function startEngine(
   }
 
   return {
+    exists(name) {
+      return inTurn(async () => {
+        let db: number;
+        try {
+          db = await sqlite3.open_v2(name, SQLite.SQLITE_OPEN_READONLY, vfsName);
+        } catch {
+          return false;
+        }
+        await sqlite3.close(db).catch(() => undefined);
+        return true;
+      });
+    },
     open(name, key, readOnly, onCommit) {
       return inTurn(async () => {
         const flags = readOnly
