@@ -35,6 +35,7 @@ const maxPresentedPerInstallation = 50;
 const maxInstallations = 200;
 const centres = new Map<string, PresentedSandboxMessage[]>();
 let lastMessageNumber = 0;
+let lastShownAt = 0;
 
 function knowInstallation(installation: string): void {
   if (centres.has(installation)) {
@@ -170,11 +171,13 @@ export function broadcast(message: SandboxPushMessage): number {
   lastMessageNumber += 1;
   const messageId = `sandbox-${Date.now().toString(36)}-${lastMessageNumber}`;
   if (message.notification !== null) {
+    // Each shown at a moment of its own, as a phone posts them one after another.
+    lastShownAt = Math.max(Date.now(), lastShownAt + 1);
     const entry: PresentedSandboxMessage = {
       messageId,
       title: message.notification.title,
       body: message.notification.body,
-      shownAt: Date.now(),
+      shownAt: lastShownAt,
     };
     for (const centre of centres.values()) {
       centre.unshift(entry);

@@ -274,9 +274,13 @@ export async function fillFromNotificationCentre(context: ScreenContext): Promis
     return;
   }
   const clearedAt = memory.clearedAt;
+  // Oldest first, as they were shown (each platform lists them in an order of its own).
   await addNotices(
     context,
-    presented.filter((entry) => entry.shownAt > clearedAt).map(noticeOfPresented),
+    presented
+      .filter((entry) => entry.shownAt > clearedAt)
+      .sort((a, b) => a.shownAt - b.shownAt)
+      .map(noticeOfPresented),
   );
 }
 
