@@ -93,6 +93,31 @@ export function registerJourneys({ member, newPhone, logIn }: JourneyKit): void 
     await phone.waitFor(() => phone.screen.getByLabelText('通知一覧'));
   });
 
+  it('a notice taken from the notification centre, then tapped there, stays one notice', async () => {
+    const phone = newPhone();
+    await phone.start();
+    await logIn(phone);
+    await phone.sendToBackground();
+    await phone.receivePush({ messageId: 'shown-then-tapped', notification: pickUp });
+    await phone.receivePush({ messageId: 'same-text', notification: pickUp });
+    // Back from the launcher: both join the inbox from the centre, where they stay.
+    await phone.bringToForeground();
+    await openInboxFromMenu(phone, '通知一覧、未読2件');
+    await phone.pressLabelled('戻る');
+    await phone.sendToBackground();
+    const tapped = phone.device.presented.find(
+      (shown) => shown.remoteMessage?.messageId === 'shown-then-tapped',
+    )!;
+
+    await phone.tapNotification(tapped);
+
+    await phone.expectStill(['/home', '/notificationContent']);
+    await phone.pressLabelled('戻る');
+    await phone.pressLabelled('通知一覧、未読1件');
+    await phone.expectStill(['/home', '/notificationList']);
+    expect(listed(phone)).toEqual({ titles: [pickUp.title, pickUp.title], unread: 1 });
+  });
+
   it('sign-out empties the inbox: a second member signs in to an empty one', async () => {
     const phone = newPhone();
     await phone.start();
