@@ -145,7 +145,11 @@ export async function getFcmToken(context: ScreenContext): Promise<string> {
 export async function showLocalNotification(message: PushMessage): Promise<void> {
   const part = message.notification ?? undefined;
   const channel = notificationChannel();
-  await platformServices().localNotifications.show({
+  const { localNotifications } = platformServices();
+  // A message can arrive before the set-up has made the channel (it waits for the push token
+  // first); shown without it, Android would put it in a fallback channel of its own for good.
+  await localNotifications.createChannelIfMissing(channel);
+  await localNotifications.show({
     id: part === undefined ? sharedEmptyNotificationId() : randomNotificationId(),
     title: part?.title ?? null,
     body: part?.body ?? null,

@@ -76,6 +76,34 @@ function isRemote(notification: NotificationsModule.Notification): boolean {
   return trigger !== null && 'type' in trigger && trigger.type === 'push';
 }
 
+/** What shows while the app is in the foreground. */
+function installPresentationHandler(): void {
+  const Notifications = presentationFunctions();
+  Notifications.setNotificationHandler({
+    handleNotification: async (notification) => {
+      if (isRemote(notification)) {
+        // A push in the foreground reaches the app as a message too (iOS hands "will
+        // present" to Firebase's delegate first), which shows it as the app's own
+        // notification: the system's copy would show it a second time.
+        return {
+          shouldShowBanner: false,
+          shouldShowList: false,
+          shouldPlaySound: false,
+          shouldSetBadge: false,
+        };
+      }
+      // The app's own notifications are shown while it is in the foreground: that is why
+      // it posts them.
+      return {
+        shouldShowBanner: true,
+        shouldShowList: true,
+        shouldPlaySound: true,
+        shouldSetBadge: true,
+      };
+    },
+  });
+}
+
 /**
  * Device local notifications through expo-notifications. The small icon is the drawable
  * "notification_icon" that the config plugin builds from the app config; Android reads it
@@ -83,6 +111,15 @@ function isRemote(notification: NotificationsModule.Notification): boolean {
  */
 export function createExpoLocalNotifications(): LocalNotifications {
   let tapSubscription: NotificationsModule.EventSubscription | undefined;
+  // Installed by `initialize`, or by the first `show` if that comes first (a message can
+  // arrive while the set-up still waits for the push token): without a handler
+  // expo-notifications shows nothing in the foreground.
+  let handlerInstalled = false;
+  const ensurePresentationHandler = () => {
+    if (handlerInstalled) return;
+    handlerInstalled = true;
+    installPresentationHandler();
+  };
 
   return {
     async createChannelIfMissing(channel) {
@@ -105,30 +142,8 @@ export function createExpoLocalNotifications(): LocalNotifications {
           `The notification icon is built as "notification_icon", not "${defaultIcon}".`,
         );
       }
+      ensurePresentationHandler();
       const Notifications = presentationFunctions();
-      Notifications.setNotificationHandler({
-        handleNotification: async (notification) => {
-          if (isRemote(notification)) {
-            // A push in the foreground reaches the app as a message too (iOS hands "will
-            // present" to Firebase's delegate first), which shows it as the app's own
-            // notification: the system's copy would show it a second time.
-            return {
-              shouldShowBanner: false,
-              shouldShowList: false,
-              shouldPlaySound: false,
-              shouldSetBadge: false,
-            };
-          }
-          // The app's own notifications are shown while it is in the foreground: that is why
-          // it posts them.
-          return {
-            shouldShowBanner: true,
-            shouldShowList: true,
-            shouldPlaySound: true,
-            shouldSetBadge: true,
-          };
-        },
-      });
       tapSubscription?.remove();
       // Taps on push notifications reach the app through the push messaging instead.
       tapSubscription = Notifications.addNotificationResponseReceivedListener((response) => {
@@ -139,6 +154,7 @@ export function createExpoLocalNotifications(): LocalNotifications {
     },
 
     async show(notification: LocalNotification) {
+      ensurePresentationHandler();
       const Notifications = schedulingFunctions();
       await Notifications.scheduleNotificationAsync({
         // One identifier, one notification: showing it again replaces the earlier one.

@@ -147,6 +147,8 @@ export class DeviceState {
 
   // Push: the token FCM gives once the app is registered (on iOS after APNs registration).
   fcmToken = 'device-fcm-token-1';
+  /** How long FCM takes to give the token (its first registration goes to its servers). */
+  fcmTokenDelayMs = 0;
   apnsRegistrationDelayMs = 30;
   notificationPermission: 'undetermined' | 'granted' | 'denied' = 'undetermined';
   /** What the user answers when the system asks for the notification permission. */

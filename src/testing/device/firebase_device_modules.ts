@@ -192,6 +192,9 @@ export function firebaseDeviceModules(
           });
         }
       }
+      if (device.fcmTokenDelayMs > 0) {
+        await new Promise((resolve) => setTimeout(resolve, device.fcmTokenDelayMs));
+      }
       return device.fcmToken;
     },
     async getAPNSToken() {

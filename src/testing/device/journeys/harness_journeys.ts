@@ -5,7 +5,13 @@ import type { JourneyKit } from './journey_kit';
 const loginRequest = (request: { method: string; url: string }) =>
   request.method === 'POST' && new URL(request.url).pathname.endsWith('/SpLogin');
 
-export function registerJourneys({ member, sandbox, newPhone, logIn }: JourneyKit): void {
+export function registerJourneys({
+  member,
+  sandbox,
+  newPhone,
+  logIn,
+  startVerification,
+}: JourneyKit): void {
   it('a process killed with the login request held: its time limit and connection end with it', async () => {
     const phone = newPhone();
     await phone.start();
@@ -47,6 +53,20 @@ export function registerJourneys({ member, sandbox, newPhone, logIn }: JourneyKi
       await phone.expectStill(['/home']);
     },
   );
+
+  it("a process killed in the verification poll's pause: the pause ends with it", async () => {
+    const phone = newPhone();
+    await phone.start();
+    await startVerification(phone);
+    // Not verified yet: the app asks for the personal information, then pauses to ask again.
+    await phone.finishVerification();
+    const process = phone.process;
+    // The 2-second pause (not a request's 30-second limit) is the process's own timer.
+    const inPause = (due: number) => due > Date.now() + 500 && due <= Date.now() + 2000;
+    await phone.waitFor(() => expect([...process.timers.values()].some(inPause)).toBe(true));
+    phone.kill();
+    expect(process.timers.size).toBe(0);
+  });
 
   it("the app's own unhandled rejection reaches its handler, not the test", async () => {
     const phone = newPhone();

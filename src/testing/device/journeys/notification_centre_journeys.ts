@@ -69,6 +69,38 @@ export function registerJourneys({ os, newPhone, logIn }: JourneyKit): void {
     expect(phone.device.presented).toEqual([]);
   });
 
+  it('the app’s own notification tapped after the app was swiped away: home, listed once', async () => {
+    const phone = newPhone();
+    await phone.start();
+    await logIn(phone);
+    await phone.receivePush({
+      messageId: 'own-2',
+      notification: { title: '蔵書点検', body: '三' },
+    });
+    await phone.waitFor(() => expect(phone.device.presented).toHaveLength(1));
+    phone.kill();
+    await phone.tapNotification(phone.device.presented[0]!);
+    await phone.expectStill(['/home']);
+    await phone.openLink('kaedeokalibrary://notificationList');
+    await phone.expectStill(['/home', '/notificationList']);
+    expect(phone.screen.getAllByText('蔵書点検')).toHaveLength(1);
+  });
+
+  it('a push in the foreground while the push set-up still waits for the token: shown once', async () => {
+    const phone = newPhone();
+    // The token comes late: FCM's first registration (Android), the APNs registration (iOS).
+    phone.device.fcmTokenDelayMs = 1500;
+    phone.device.apnsRegistrationDelayMs = 1500;
+    await phone.start();
+    await phone.expectStill(['/login']);
+    await phone.receivePush({ messageId: 'early-fg', notification: { title: '早', body: '一' } });
+    await phone.waitFor(() => expect(phone.device.presented).toHaveLength(1));
+    if (os === 'android') {
+      expect(phone.device.presented[0]!.channelId).toBe('notification_channel');
+      expect([...phone.device.channels.keys()]).toEqual(['notification_channel']);
+    }
+  });
+
   if (os === 'android') {
     it.each([
       { apiLevel: 32, before: ['fcm_fallback_notification_channel'] },
