@@ -328,8 +328,9 @@ describe('the keyboard', () => {
     );
     // Only the menu can be reached: the covered home buttons are passed by.
     const order = await tabOrder(page, 5);
-    expect(order.slice(0, 3)).toEqual([
+    expect(order.slice(0, 4)).toEqual([
       'button ログアウトする',
+      'button 通知一覧',
       'button 利用規約をみる',
       'button アプリ情報をみる',
     ]);

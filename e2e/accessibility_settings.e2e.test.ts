@@ -115,6 +115,10 @@ async function walkEveryScreen(page: Page, check: (state: string) => Promise<voi
   await check('notification banner');
   await page.getByTestId('preview-notification').click();
   await page.getByTestId('preview-notification').waitFor({ state: 'detached' });
+  // Signed in, the tap opened its notice on top.
+  await page.getByTestId('notification-content-view').waitFor();
+  await page.getByTestId('app-top-bar-back').last().click();
+  await page.getByTestId('notification-content-view').waitFor({ state: 'detached' });
   await openAppLink(page, '/notificationList');
   await page.getByTestId('notification-list-row-0').waitFor();
   await check('notification list');

@@ -26,7 +26,10 @@ async function signedIn(viewport: { width: number; height: number }): Promise<Pa
   return page;
 }
 
-/** A push message arrives; its banner is tapped away (signed in, the screen stays as it is). */
+/**
+ * A push message arrives; its banner is tapped away (signed in, its notice opens on top, and
+ * is closed again).
+ */
 async function receive(page: Page, title: string): Promise<void> {
   const answer = await fetch(`${preview.url}/__app/push/messages`, {
     method: 'POST',
@@ -38,6 +41,10 @@ async function receive(page: Page, title: string): Promise<void> {
   await banner.waitFor();
   await banner.click();
   await banner.waitFor({ state: 'detached' });
+  const content = page.getByTestId('notification-content-view');
+  await content.waitFor();
+  await page.getByTestId('app-top-bar-back').last().click();
+  await content.waitFor({ state: 'detached' });
 }
 
 /** The app's link to the list, reaching the running preview without a reload. */

@@ -89,13 +89,19 @@ describe('notifications in the browser preview', () => {
       (count) => expect(count).toBe(2),
     );
 
-    // Tapped away: signed in, a tap leaves the screen as it is and lists nothing again.
+    // Tapped: signed in, each tap opens its notice on top and lists nothing again.
     for (let shown = 2; shown > 0; shown -= 1) {
       await page.getByTestId('preview-notification').first().click();
       await eventually(
         () => page.getByTestId('preview-notification').count(),
         (count) => expect(count).toBe(shown - 1),
       );
+    }
+    const contents = () => page.getByTestId('notification-content-view').count();
+    await eventually(contents, (count) => expect(count).toBe(2));
+    for (let open = 2; open > 0; open -= 1) {
+      await page.getByTestId('app-top-bar-back').last().click();
+      await eventually(contents, (count) => expect(count).toBe(open - 1));
     }
     await page.getByTestId('home-view').waitFor();
 

@@ -58,9 +58,13 @@ function call(
   });
 }
 
-/** A listening preview: collects the messages of the event stream. */
+/**
+ * A listening preview: collects the messages of the event stream, each without the id the
+ * hub gives it (checked here: one of its own per message).
+ */
 async function listen(): Promise<{ messages: unknown[]; next(count: number): Promise<unknown[]> }> {
   const messages: unknown[] = [];
+  const seenIds = new Set<string>();
   const waiters: (() => void)[] = [];
   const stream = await new Promise<IncomingMessage>((resolve, reject) => {
     get(`${baseUrl}/__app/push/events`, resolve).on('error', reject);
@@ -81,8 +85,16 @@ async function listen(): Promise<{ messages: unknown[]; next(count: number): Pro
         }
         const data = /^data: (.*)$/m.exec(event);
         if (data !== null) {
-          const parsed: unknown = JSON.parse(data[1]!);
-          messages.push(/^event: link$/m.test(event) ? { link: parsed } : parsed);
+          const parsed = JSON.parse(data[1]!) as Record<string, unknown>;
+          if (/^event: link$/m.test(event)) {
+            messages.push({ link: parsed });
+          } else {
+            const { messageId, ...message } = parsed;
+            expect(messageId).toMatch(/^sandbox-/);
+            expect(seenIds.has(messageId as string)).toBe(false);
+            seenIds.add(messageId as string);
+            messages.push(message);
+          }
           waiters.splice(0).forEach((wake) => wake());
         }
       }
@@ -119,6 +131,33 @@ describe('the push token', () => {
     `?installation=${'a'.repeat(65)}`,
   ])('is refused for the installation %j', async (query) => {
     expect((await call(`/__app/push/token${query}`)).status).toBe(400);
+  });
+});
+
+describe('the notification centre of each installation', () => {
+  it('keeps what was sent since its token was asked, newest first, a message without a notification part aside', async () => {
+    await call('/__app/push/token?installation=centre-0001');
+    await sendPush(baseUrl, { title: '休館', body: '本日は休館です' });
+    await sendPush(baseUrl, { withoutNotification: true });
+    await sendPush(baseUrl, { title: '休館', body: '本日は休館です' });
+    await call('/__app/push/token?installation=centre-0002');
+    await sendPush(baseUrl, { title: '予約' });
+
+    const first = JSON.parse((await call('/__app/push/presented?installation=centre-0001')).body);
+    const second = JSON.parse((await call('/__app/push/presented?installation=centre-0002')).body);
+    const unknown = JSON.parse((await call('/__app/push/presented?installation=centre-0003')).body);
+
+    const texts = (list: { title: string; body: string }[]) => list.map((e) => [e.title, e.body]);
+    expect(texts(first.presented)).toEqual([
+      ['予約', null],
+      ['休館', '本日は休館です'],
+      ['休館', '本日は休館です'],
+    ]);
+    // The same text twice is two messages.
+    expect(new Set(first.presented.map((e: { messageId: string }) => e.messageId)).size).toBe(3);
+    expect(texts(second.presented)).toEqual([['予約', null]]);
+    expect(unknown.presented).toEqual([]);
+    expect((await call('/__app/push/presented?installation=bad')).status).toBe(400);
   });
 });
 
@@ -230,6 +269,7 @@ describe('handlePushRequest', () => {
   it.each([
     { path: '/__app/push/messages', method: 'GET', status: 405, allow: 'POST' },
     { path: '/__app/push/links', method: 'GET', status: 405, allow: 'POST' },
+    { path: '/__app/push/presented', method: 'POST', status: 405, allow: 'GET' },
     {
       path: '/__app/push/token?installation=install-0001',
       method: 'POST',

@@ -10,6 +10,7 @@ export const tokenPath = '/__app/push/token';
 export const eventsPath = '/__app/push/events';
 export const messagesPath = '/__app/push/messages';
 export const linksPath = '/__app/push/links';
+export const presentedPath = '/__app/push/presented';
 
 /** The links of the app that a preview may be sent: the part after "<scheme>://". */
 export const appLinkPaths: readonly string[] = ['notificationList'];
@@ -17,6 +18,41 @@ export const appLinkPaths: readonly string[] = ['notificationList'];
 /** A message as the preview receives it: only the notification part's title and body count. */
 export interface SandboxPushMessage {
   notification: { title: string | null; body: string | null } | null;
+}
+
+/** A sent message as a preview's notification centre keeps it. */
+export interface PresentedSandboxMessage {
+  messageId: string;
+  title: string | null;
+  body: string | null;
+  /** When the hub sent it, in milliseconds since 1970. */
+  shownAt: number;
+}
+
+// Each installation of the preview (known from its token request) has a notification centre
+// that keeps what was sent, also while its page was closed or hidden, as a phone's does.
+const maxPresentedPerInstallation = 50;
+const maxInstallations = 200;
+const centres = new Map<string, PresentedSandboxMessage[]>();
+let lastMessageNumber = 0;
+let lastShownAt = 0;
+
+function knowInstallation(installation: string): void {
+  if (centres.has(installation)) {
+    return;
+  }
+  if (centres.size >= maxInstallations) {
+    const oldest = centres.keys().next().value;
+    if (oldest !== undefined) {
+      centres.delete(oldest);
+    }
+  }
+  centres.set(installation, []);
+}
+
+/** What the installation's notification centre still holds, newest first. */
+export function presentedFor(installation: string): readonly PresentedSandboxMessage[] {
+  return centres.get(installation) ?? [];
 }
 
 const maxBodyBytes = 16 * 1024;
@@ -57,6 +93,7 @@ function answerToken(response: ServerResponse, url: URL): void {
     refuse(response, 400, 'installation must be 8 to 64 letters, digits, "-" or "_"');
     return;
   }
+  knowInstallation(installation);
   sendJson(response, 200, { token: `sandbox-push-${installation}` });
 }
 
@@ -125,9 +162,38 @@ function send(event: string): number {
   return listeners.size;
 }
 
-/** Sends the message to every listening preview; answers how many received it. */
+/**
+ * Sends the message to every listening preview under an id of its own, and puts one with a
+ * notification part into every installation's notification centre; answers how many
+ * previews received it.
+ */
 export function broadcast(message: SandboxPushMessage): number {
-  return send(`event: message\ndata: ${JSON.stringify(message)}\n\n`);
+  lastMessageNumber += 1;
+  const messageId = `sandbox-${Date.now().toString(36)}-${lastMessageNumber}`;
+  if (message.notification !== null) {
+    // Each shown at a moment of its own, as a phone posts them one after another.
+    lastShownAt = Math.max(Date.now(), lastShownAt + 1);
+    const entry: PresentedSandboxMessage = {
+      messageId,
+      title: message.notification.title,
+      body: message.notification.body,
+      shownAt: lastShownAt,
+    };
+    for (const centre of centres.values()) {
+      centre.unshift(entry);
+      centre.splice(maxPresentedPerInstallation);
+    }
+  }
+  return send(`event: message\ndata: ${JSON.stringify({ ...message, messageId })}\n\n`);
+}
+
+function answerPresented(response: ServerResponse, url: URL): void {
+  const installation = url.searchParams.get('installation') ?? '';
+  if (!installationPattern.test(installation)) {
+    refuse(response, 400, 'installation must be 8 to 64 letters, digits, "-" or "_"');
+    return;
+  }
+  sendJson(response, 200, { presented: presentedFor(installation) });
 }
 
 /** Checks a posted link: `{path}`, one of the app's links. */
@@ -220,6 +286,13 @@ export function handlePushRequest(
         refuse(response, 405, 'Use GET.', 'GET');
       } else {
         openStream(request, response);
+      }
+      break;
+    case presentedPath:
+      if (method !== 'GET') {
+        refuse(response, 405, 'Use GET.', 'GET');
+      } else {
+        answerPresented(response, url);
       }
       break;
     case messagesPath:

@@ -17,6 +17,7 @@ export const iconNames = [
   'arrow-back',
   'arrow-forward-ios',
   'close',
+  'delete',
   'menu',
   'radio-button-checked',
   'radio-button-unchecked',

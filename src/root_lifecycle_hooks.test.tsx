@@ -124,3 +124,23 @@ describe('the application root', () => {
     await app.view.unmount();
   });
 });
+
+describe('onLifecycleChanged: back in the foreground', () => {
+  it.each([
+    { when: 'after start-up', isInitialized: true, listed: ['shown-1'] },
+    { when: 'before start-up has finished', isInitialized: false, listed: [] },
+  ])('$when, takes in what the notification centre shows: $listed', async (entry) => {
+    const { appState, context } = signedIn();
+    appState.isInitialized = entry.isInitialized;
+    platform.notificationCentre.list = [
+      { messageId: 'shown-1', title: '休館', body: '本日は休館です。', shownAt: Date.now() },
+    ];
+
+    await onLifecycleChanged(context, 'resumed');
+
+    expect(context.read(NotificationListState).notices.map((notice) => notice.messageId)).toEqual(
+      entry.listed,
+    );
+    expect(platform.notificationCentre.calls).toBe(entry.isInitialized ? 1 : 0);
+  });
+});

@@ -1,6 +1,8 @@
 import type { AppLifecycleState } from './platform/lifecycle/app_lifecycle';
+import { AppState } from './state/app_state';
 import type { ScreenContext } from './state/screen_context';
 import * as AppLinkUtility from './utility/app_link_utility';
+import * as NotificationListUtility from './page/notification_list/notification_list_utility';
 import * as PushUtility from './utility/push_utility';
 import * as SessionUtility from './utility/session/session_utility';
 
@@ -18,7 +20,9 @@ export function onRootCreated(context: ScreenContext): void {
 
 /**
  * Runs on every change of the application's lifecycle state. About to lose the foreground:
- * the session is written before the app goes away. Every other state needs nothing.
+ * the session is written before the app goes away. Back in the foreground after start-up:
+ * what arrived meanwhile in the notification centre joins the inbox. Every other state needs
+ * nothing.
  */
 export async function onLifecycleChanged(
   context: ScreenContext,
@@ -26,5 +30,8 @@ export async function onLifecycleChanged(
 ): Promise<void> {
   if (state === 'inactive') {
     await SessionUtility.saveSession(context);
+  } else if (state === 'resumed' && context.read(AppState).isInitialized) {
+    // Before start-up has finished, the start-up screen fills it once it is over.
+    await NotificationListUtility.fillFromNotificationCentre(context);
   }
 }

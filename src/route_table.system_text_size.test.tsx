@@ -1,5 +1,6 @@
 // Every screen of the route table at the system text sizes 1, 1.5 and 2: what the layout gives
 // each text.
+import { inboxNoticesOf } from './testing/inbox_fixture';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet, type ViewStyle } from 'react-native';
 
@@ -28,7 +29,7 @@ const notices = [
 function withNotifications(): TestHolders {
   const holders = createTestHolders();
   const state = holders.context.read(NotificationListState);
-  state.notifications = notices;
+  state.notices = inboxNoticesOf(notices);
   state.selectedNotification = notices[0];
   return holders;
 }
@@ -133,8 +134,12 @@ const titles = new Set([
 ]);
 
 function isTitle(placement: TextPlacement): boolean {
+  // A side menu entry may say what a title says ("通知一覧"): only the bar's heading is capped.
   return (
-    titles.has(placement.text) && placement.numberOfLines === undefined && placement.fontSize >= 24
+    titles.has(placement.text) &&
+    placement.isHeader &&
+    placement.numberOfLines === undefined &&
+    placement.fontSize >= 24
   );
 }
 

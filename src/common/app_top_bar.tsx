@@ -7,6 +7,7 @@ import { AppLocalizations } from '../l10n/app_localizations';
 import { useAppPalette } from '../state/use_accessibility_preferences';
 import { AppText } from './app_text';
 import { AppIcon } from './app_icon';
+import type { MaterialIconName } from './material_icon_paths';
 
 /** The button at the left end of the bar, as each screen needs it. */
 export type AppTopBarLeading =
@@ -15,6 +16,14 @@ export type AppTopBarLeading =
   | { kind: 'close'; onPressed: () => void };
 
 const icons = { back: 'arrow-back', menu: 'menu', close: 'close' } as const;
+
+/** A button at the right end of the bar: a white icon with its name for screen readers. */
+export interface AppTopBarTrailing {
+  icon: MaterialIconName;
+  label: string;
+  onPressed: () => void;
+  testID?: string;
+}
 
 /** The bar's height below the status bar (at least: a title in two lines makes it higher). */
 export const appTopBarHeight = 56;
@@ -44,9 +53,11 @@ export function AppTopBar({
   title,
   leading,
   leadingRef,
+  trailing,
 }: {
   title?: string;
   leading?: AppTopBarLeading;
+  trailing?: AppTopBarTrailing;
   /** The leading button, for whoever must give the focus back to it. */
   leadingRef?: Ref<View>;
 }) {
@@ -85,6 +96,20 @@ export function AppTopBar({
             </Pressable>
           </View>
         )}
+        {trailing !== undefined && (
+          <View style={styles.trailingBox}>
+            <Pressable
+              testID={trailing.testID}
+              accessibilityRole="button"
+              accessibilityLabel={trailing.label}
+              onPress={trailing.onPressed}
+              hitSlop={4}
+              style={({ pressed }) => [styles.trailing, pressed && styles.pressed]}
+            >
+              <AppIcon name={trailing.icon} size={24} color={AppTheme.iconButtonColor} />
+            </Pressable>
+          </View>
+        )}
       </View>
     </View>
   );
@@ -101,6 +126,15 @@ const styles = StyleSheet.create({
     width: 48,
     height: 48,
     marginLeft: 4,
+    borderRadius: 24,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  trailingBox: { position: 'absolute', right: 0, top: 0, bottom: 0, justifyContent: 'center' },
+  trailing: {
+    width: 48,
+    height: 48,
+    marginRight: 4,
     borderRadius: 24,
     alignItems: 'center',
     justifyContent: 'center',

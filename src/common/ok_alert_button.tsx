@@ -5,16 +5,28 @@ import { AppLocalizations } from '../l10n/app_localizations';
 import { AppText } from './app_text';
 import { AppPalette } from '../app_theme';
 
-/** The single "OK" action of the alert dialog. */
-export function OkAlertButton({ onPress, ref }: { onPress: () => void; ref?: Ref<View> }) {
+/** An action of the alert dialog: its single "OK", or one of a question's two answers. */
+export function OkAlertButton({
+  onPress,
+  ref,
+  text,
+  testID,
+}: {
+  onPress: () => void;
+  ref?: Ref<View>;
+  /** What the button says; "OK" unless given. */
+  text?: string;
+  testID?: string;
+}) {
   return (
     <Pressable
       ref={ref}
+      testID={testID}
       accessibilityRole="button"
       onPress={onPress}
       style={({ pressed }) => [styles.button, pressed && styles.pressed]}
     >
-      <AppText style={styles.label}>{AppLocalizations.of().ok}</AppText>
+      <AppText style={styles.label}>{text ?? AppLocalizations.of().ok}</AppText>
     </Pressable>
   );
 }

@@ -73,6 +73,16 @@ export const AppLocalizationsJa = {
   notificationListTitle: '通知一覧',
   noNotifications: '通知はありません。',
   notificationContentTitle: '通知',
+  // The side menu's entry to the inbox; while notices are unread, "{count}" in the second
+  // gives their number, and the entry's name for screen readers adds the third.
+  notificationListMenu: '通知一覧',
+  notificationListMenuWithCount: '通知一覧（{count}）',
+  notificationListMenuUnreadLabel: '通知一覧、未読{count}件',
+  // The mark of an unread notice, read out with its row.
+  unreadMark: '未読',
+  deleteButtonLabel: '削除',
+  deleteNotificationQuestion: 'この通知を削除しますか？',
+  deleteButton: '削除',
   // The name of the loading overlay's busy indicator, read out while the app waits.
   loadingLabel: '読み込み中',
   usageAgreementTitle: '利用規約',

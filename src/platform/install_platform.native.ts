@@ -10,6 +10,7 @@ import { linkingIncomingLinks } from './incoming_links/linking_incoming_links';
 import { createNativeAppLifecycle } from './lifecycle/native_app_lifecycle';
 import { nativeBackAction } from './back_action/native_back_action';
 import { createExpoLocalNotifications } from './local_notifications/expo_local_notifications';
+import { createExpoNotificationCentre } from './notification_centre/expo_notification_centre';
 import { expoPackageInfo } from './package_info/expo_package_info';
 import { installPlatformServices } from './platform_services';
 import { createFirebasePushMessaging } from './push/firebase_push_messaging';
@@ -26,6 +27,7 @@ export function installPlatform(): void {
     firebaseCore: nativeFirebaseCore,
     pushMessaging: createFirebasePushMessaging(),
     localNotifications: createExpoLocalNotifications(),
+    notificationCentre: createExpoNotificationCentre(),
     crashReporter: createCrashlyticsCrashReporter(),
     verificationChannel: nativeVerificationChannel,
     urlLauncher: linkingUrlLauncher,

@@ -30,6 +30,7 @@ export function installPlatform(): void {
     firebaseCore: { initializeApp: async () => {} },
     pushMessaging,
     localNotifications: createBrowserLocalNotifications(),
+    notificationCentre: { presented: () => pushMessaging.presented() },
     crashReporter,
     // The verification SDK is native only: a sheet stands in for it and completes on the sandbox.
     // Its sheet is a chunk of its own, fetched when a verification starts: the first screen

@@ -10,6 +10,7 @@ import type { HttpTransport } from './http/http_transport';
 import type { IncomingLinks } from './incoming_links/incoming_links';
 import type { AppLifecycle } from './lifecycle/app_lifecycle';
 import type { LocalNotifications } from './local_notifications/local_notifications';
+import type { NotificationCentre } from './notification_centre/notification_centre';
 import type { PackageInfo } from './package_info/package_info';
 import type { PushMessaging } from './push/push_messaging';
 import type { UrlLauncher } from './url_launcher/url_launcher';
@@ -27,6 +28,7 @@ export interface PlatformServices {
   firebaseCore: FirebaseCore;
   pushMessaging: PushMessaging;
   localNotifications: LocalNotifications;
+  notificationCentre: NotificationCentre;
   crashReporter: CrashReporter;
   verificationChannel: VerificationChannel;
   urlLauncher: UrlLauncher;

@@ -18,8 +18,11 @@ export type RootStackParamList = {
   '/appInformation': undefined;
   '/usageAgreement': undefined;
   '/internal_browser': InternalBrowserArguments;
-  /** The OK alert, drawn as a transparent page on the root stack. */
-  '/okAlert': { alertId: number; message: string };
+  /**
+   * The OK alert, drawn as a transparent page on the root stack; with `confirmText` it asks,
+   * with that button and "キャンセル".
+   */
+  '/okAlert': { alertId: number; message: string; confirmText?: string };
 };
 
 export type RouteName = keyof RootStackParamList;

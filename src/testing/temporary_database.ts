@@ -4,6 +4,7 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 
 import { forgetDatabase } from '../utility/db_utility';
+import { forgetInboxDatabase } from '../page/notification_list/inbox_database';
 import { testPlatform } from './test_platform';
 import {
   createNodeSqliteDatabaseFactory,
@@ -30,10 +31,12 @@ export function temporaryDatabasePerTest(): { current(): TemporaryDatabase } {
     const factory = createNodeSqliteDatabaseFactory(directory);
     testPlatform().sqlDatabaseFactory = factory;
     forgetDatabase();
+    forgetInboxDatabase();
     current = { directory, factory, pathOf: factory.pathOf };
   });
   afterEach(async () => {
     forgetDatabase();
+    forgetInboxDatabase();
     if (current !== undefined) {
       await current.factory.closeAll();
       rmSync(current.directory, { recursive: true, force: true });

@@ -21,7 +21,12 @@ import type {
   LocalNotification,
   LocalNotifications,
   NotificationChannel,
+  TappedLocalNotification,
 } from '../platform/local_notifications/local_notifications';
+import type {
+  NotificationCentre,
+  PresentedNotification,
+} from '../platform/notification_centre/notification_centre';
 import { installPlatformServices, type PlatformServices } from '../platform/platform_services';
 import type {
   ForegroundPresentationOptions,
@@ -98,7 +103,8 @@ export class TestPushMessaging implements PushMessaging {
 export class TestLocalNotifications implements LocalNotifications {
   readonly channels: NotificationChannel[] = [];
   readonly shown: LocalNotification[] = [];
-  initializedWith: { defaultIcon: string; onTap: () => void } | undefined;
+  initializedWith:
+    { defaultIcon: string; onTap: (tapped: TappedLocalNotification) => void } | undefined;
   readonly calls: string[] = [];
 
   async createChannelIfMissing(channel: NotificationChannel): Promise<void> {
@@ -107,7 +113,10 @@ export class TestLocalNotifications implements LocalNotifications {
       this.channels.push(channel);
     }
   }
-  async initialize(options: { defaultIcon: string; onTap: () => void }): Promise<void> {
+  async initialize(options: {
+    defaultIcon: string;
+    onTap: (tapped: TappedLocalNotification) => void;
+  }): Promise<void> {
     this.calls.push('initialize');
     this.initializedWith = options;
   }
@@ -119,8 +128,23 @@ export class TestLocalNotifications implements LocalNotifications {
     }
     this.shown.push(notification);
   }
-  tap(): void {
-    this.initializedWith?.onTap();
+  /** Taps a shown notification (the last one unless told). */
+  tap(notification: LocalNotification | undefined = this.shown.at(-1)): void {
+    this.initializedWith?.onTap({ messageId: notification?.messageId ?? null });
+  }
+}
+
+/** The notification centre: what the system still shows, set by the test. */
+export class TestNotificationCentre implements NotificationCentre {
+  list: PresentedNotification[] = [];
+  failure: Error | undefined;
+  calls = 0;
+  async presented(): Promise<PresentedNotification[]> {
+    this.calls += 1;
+    if (this.failure !== undefined) {
+      throw this.failure;
+    }
+    return [...this.list];
   }
 }
 
@@ -197,6 +221,7 @@ export interface TestPlatform extends PlatformServices {
   connectivity: TestConnectivity;
   pushMessaging: TestPushMessaging;
   localNotifications: TestLocalNotifications;
+  notificationCentre: TestNotificationCentre;
   crashReporter: RecordingCrashReporter;
   lifecycle: TestLifecycle;
   errorHooks: TestErrorHooks;
@@ -222,6 +247,7 @@ export function installTestPlatform(): TestPlatform {
     connectivity: new TestConnectivity(),
     pushMessaging: new TestPushMessaging(),
     localNotifications: new TestLocalNotifications(),
+    notificationCentre: new TestNotificationCentre(),
     crashReporter: new RecordingCrashReporter(),
     lifecycle: new TestLifecycle(),
     // React Native's own BackHandler runs in the tests; they press back through it.

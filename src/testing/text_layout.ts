@@ -16,6 +16,8 @@ export interface TextPlacement {
   shrinksToFit: boolean;
   /** The test ids of the boxes around it that hold it at a fixed height. */
   fixedHeightBoxes: string[];
+  /** It is a heading (a title bar's title). */
+  isHeader: boolean;
 }
 
 /** React Native's own default text size. */
@@ -64,6 +66,7 @@ export function textPlacements(fontScale: number): TextPlacement[] {
       numberOfLines: node.props.numberOfLines as number | undefined,
       shrinksToFit: node.props.adjustsFontSizeToFit === true,
       fixedHeightBoxes,
+      isHeader: node.props.accessibilityRole === 'header' || node.props.role === 'heading',
     });
   }
   return placements;

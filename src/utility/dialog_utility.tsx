@@ -13,7 +13,10 @@ import type { ScreenContext } from '../state/screen_context';
 // shown, several stack up, and a reset of the stack (to "/login", say) removes them too.
 // Its OK action waits here, keyed by the alert's number, since route arguments hold no code,
 // with where the keyboard focus was when it opened.
-const pendingActions = new Map<number, { onOk: () => void; focus: FocusReturn }>();
+const pendingActions = new Map<
+  number,
+  { onOk: () => void; onCancel?: () => void; focus: FocusReturn }
+>();
 let lastAlertId = 0;
 
 /** What the dialog's button needs to close exactly its own dialog. */
@@ -32,6 +35,26 @@ export function showOkAlert(context: ScreenContext, message: string, onOk: () =>
   pendingActions.set(lastAlertId, { onOk, focus: rememberFocus() });
   alertOpened(lastAlertId);
   navigator.dispatch(StackActions.push(okAlertRouteName, { alertId: lastAlertId, message }));
+}
+
+/**
+ * Asks `message` in the same modal dialog, with the buttons "キャンセル" and `confirmText`.
+ * Returns at once; after the dialog closed, `onConfirm` or `onCancel` runs.
+ */
+export function showConfirmDialog(
+  context: ScreenContext,
+  message: string,
+  confirmText: string,
+  onConfirm: () => void,
+  onCancel: () => void = () => {},
+): void {
+  const navigator = rootNavigator(context);
+  lastAlertId += 1;
+  pendingActions.set(lastAlertId, { onOk: onConfirm, onCancel, focus: rememberFocus() });
+  alertOpened(lastAlertId);
+  navigator.dispatch(
+    StackActions.push(okAlertRouteName, { alertId: lastAlertId, message, confirmText }),
+  );
 }
 
 /** The dialog's "OK" button: closes the dialog first, then runs `onOk`. */
@@ -79,6 +102,11 @@ export function dialogContextFor(
 /** The OK action waiting for an open dialog; a no-op when the dialog is gone. */
 export function pendingOkAction(alertId: number): () => void {
   return pendingActions.get(alertId)?.onOk ?? (() => {});
+}
+
+/** The cancel action waiting for an open question; a no-op when the dialog is gone. */
+export function pendingCancelAction(alertId: number): () => void {
+  return pendingActions.get(alertId)?.onCancel ?? (() => {});
 }
 
 /** Forgets the action of a dialog that was removed without its button (a stack reset). */

@@ -4,12 +4,14 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import type { RootStackParamList } from '../route/route_names';
 import { useScreenContext } from '../state/screen_context_provider';
 import {
-  _buildAlertButton,
   dialogContextFor,
   forgetAlert,
+  pendingCancelAction,
   pendingOkAction,
   pressOk,
 } from './dialog_utility';
+import { OkAlertButton } from '../common/ok_alert_button';
+import { AppLocalizations } from '../l10n/app_localizations';
 import { AppText } from '../common/app_text';
 import { moveFocusTo } from '../common/focus';
 import { listenToKeys } from '../platform/keyboard/key_listener';
@@ -23,22 +25,28 @@ interface Props {
 /**
  * The page of one OK alert: a dimmed area that ignores taps, and the dialog on it. The
  * pages below cannot be reached while it is open (see AlertAwareScreen); the focus moves to
- * "OK", and Enter or Escape presses it.
+ * "OK", and Enter or Escape presses it. A question (`confirmText`) has "キャンセル" beside its
+ * answer instead: the focus goes to "キャンセル", and Escape and the back action cancel.
  */
 export function OkAlertDialog({ route }: Props) {
   const context = useScreenContext();
-  const { alertId, message } = route.params;
+  const { alertId, message, confirmText } = route.params;
+  const isQuestion = confirmText !== undefined;
   const okRef = useRef<View>(null);
   // Made once: the same dialog closes once, whichever way OK is pressed.
   const [dialogContext] = useState(() => dialogContextFor(context, route.key, alertId));
   const [onOk] = useState(() => pendingOkAction(alertId));
+  const [onCancel] = useState(() => pendingCancelAction(alertId));
 
   useEffect(() => {
-    // The back action never closes the dialog; only its button does. Where the back action
-    // cannot be refused (the browser's back button), it is the user's answer: OK.
+    // The back action never closes the alert; only its button does. Where the back action
+    // cannot be refused (the browser's back button), it is the user's answer: OK. A question
+    // it cancels.
     const backAction = platformServices().backAction;
     const removeBackListener = backAction.addListener(() => {
-      if (backAction.cannotBeRefused) {
+      if (isQuestion) {
+        pressOk(dialogContext, onCancel);
+      } else if (backAction.cannotBeRefused) {
         pressOk(dialogContext, onOk);
       }
       return true;
@@ -47,7 +55,7 @@ export function OkAlertDialog({ route }: Props) {
       removeBackListener();
       forgetAlert(alertId);
     };
-  }, [alertId, dialogContext, onOk]);
+  }, [alertId, dialogContext, onOk, onCancel, isQuestion]);
 
   useEffect(() => {
     moveFocusTo(okRef.current);
@@ -55,13 +63,17 @@ export function OkAlertDialog({ route }: Props) {
       if (key !== 'Enter' && key !== 'Escape') {
         return false;
       }
+      // A question's buttons take Enter themselves, where the focus is.
+      if (isQuestion && key === 'Enter') {
+        return false;
+      }
       // A key held down since before the alert opened acknowledges nothing.
       if (!repeat) {
-        pressOk(dialogContext, onOk);
+        pressOk(dialogContext, isQuestion ? onCancel : onOk);
       }
       return true;
     });
-  }, [dialogContext, onOk]);
+  }, [dialogContext, onOk, onCancel, isQuestion]);
 
   return (
     <View style={styles.barrier} testID="ok-alert-barrier">
@@ -75,7 +87,23 @@ export function OkAlertDialog({ route }: Props) {
         <ScrollView style={styles.messageScroll}>
           <AppText style={styles.message}>{message}</AppText>
         </ScrollView>
-        {_buildAlertButton(dialogContext, onOk, okRef)}
+        {isQuestion ? (
+          <View style={styles.answers}>
+            <OkAlertButton
+              ref={okRef}
+              testID="ok-alert-cancel"
+              text={AppLocalizations.of(context).cancel}
+              onPress={() => pressOk(dialogContext, onCancel)}
+            />
+            <OkAlertButton
+              testID="ok-alert-confirm"
+              text={confirmText}
+              onPress={() => pressOk(dialogContext, onOk)}
+            />
+          </View>
+        ) : (
+          <OkAlertButton ref={okRef} onPress={() => pressOk(dialogContext, onOk)} />
+        )}
       </View>
     </View>
   );
@@ -101,5 +129,6 @@ const styles = StyleSheet.create({
     gap: 16,
   },
   messageScroll: { flexGrow: 0, flexShrink: 1 },
+  answers: { flexDirection: 'row', justifyContent: 'flex-end', flexWrap: 'wrap', gap: 8 },
   message: { fontSize: 18, color: AppPalette.textBody, lineHeight: 18 * 1.6 },
 });

@@ -359,6 +359,7 @@ describe('PushUtility.onTapNotification', () => {
     '/usageAgreement',
     '/registration',
     '/notificationList',
+    '/notificationContent',
   ] as const;
 
   function Blank() {
@@ -433,4 +434,108 @@ describe('PushUtility.onTapNotification', () => {
       expect(appState.isNotificationTapped).toBe(false);
     },
   );
+});
+
+describe('a tap that names its notice, for a signed-in member', () => {
+  const Stack = createNativeStackNavigator<RootStackParamList>();
+  const screens = ['/login', '/home', '/notificationList', '/notificationContent'] as const;
+
+  function Blank() {
+    return <View />;
+  }
+
+  async function signedInRoot(initialized = true) {
+    const root = rootContext();
+    root.appState.isInitialized = initialized;
+    root.appState.sessionType = SessionType.login;
+    await render(
+      <NavigationContainer
+        ref={root.appState.navigatorKey}
+        initialState={{ index: 0, routes: [{ name: '/home' }] }}
+      >
+        <Stack.Navigator screenOptions={{ headerShown: false }}>
+          {screens.map((name) => (
+            <Stack.Screen key={name} name={name} component={Blank} />
+          ))}
+        </Stack.Navigator>
+      </NavigationContainer>,
+    );
+    await waitFor(() => expect(root.appState.navigatorKey.isReady()).toBe(true));
+    const routeNames = () => root.appState.navigatorKey.getRootState()?.routes.map((r) => r.name);
+    return { ...root, routeNames };
+  }
+
+  const quiet = { messageId: 'quiet', notification: { title: '一件目', body: 'b' } };
+  const tapped = { messageId: 'tapped', notification: { title: '開く', body: 'b' } };
+
+  it('from the background opens that notice above what is shown, read', async () => {
+    const root = await signedInRoot();
+    PushUtility.setListener(root.context);
+    platform.pushMessaging.receiveForeground(quiet);
+    await act(async () => platform.pushMessaging.openFromBackground(tapped));
+
+    expect(root.routeNames()).toEqual(['/home', '/notificationContent']);
+    const state = root.notificationListState;
+    expect(state.selectedNotification?.title).toBe('開く');
+    expect(state.notices.map(({ messageId, isRead }) => [messageId, isRead])).toEqual([
+      ['tapped', true],
+      ['quiet', false],
+    ]);
+  });
+
+  it('on a local notification shown in the foreground opens the notice it shows', async () => {
+    const root = await signedInRoot();
+    await PushUtility.initFireBaseMessaging(root.context);
+    PushUtility.setListener(root.context);
+    platform.pushMessaging.receiveForeground(tapped);
+    platform.pushMessaging.receiveForeground(quiet);
+    await flush();
+    expect(platform.localNotifications.shown.map((shown) => shown.messageId)).toEqual([
+      'tapped',
+      'quiet',
+    ]);
+
+    await act(async () => platform.localNotifications.tap(platform.localNotifications.shown[0]));
+
+    expect(root.routeNames()).toEqual(['/home', '/notificationContent']);
+    expect(root.notificationListState.selectedNotification?.title).toBe('開く');
+  });
+
+  it('that launched the app waits for start-up, then opens above home', async () => {
+    const root = await signedInRoot(false);
+    platform.pushMessaging.initialNotification = tapped;
+    PushUtility.setListener(root.context);
+    await flush();
+    expect(root.routeNames()).toEqual(['/home']);
+
+    root.appState.isInitialized = true;
+    await act(async () => PushUtility.openHeldNotice(root.context));
+
+    expect(root.routeNames()).toEqual(['/home', '/notificationContent']);
+    expect(root.notificationListState.notices[0]).toMatchObject({
+      messageId: 'tapped',
+      isRead: true,
+    });
+  });
+
+  it.each([SessionType.noSession, SessionType.registration])(
+    'that launched the app opens nothing for a %s session: a normal start',
+    async (sessionType) => {
+      const root = await signedInRoot(false);
+      platform.pushMessaging.initialNotification = tapped;
+      PushUtility.setListener(root.context);
+      await flush();
+      root.appState.isInitialized = true;
+      root.appState.sessionType = sessionType;
+      await act(async () => PushUtility.openHeldNotice(root.context));
+
+      expect(root.routeNames()).toEqual(['/home']);
+      expect(root.notificationListState.notices[0]).toMatchObject({ isRead: false });
+    },
+  );
+
+  it('shows a message without a notification part naming no notice', async () => {
+    await PushUtility.showLocalNotification({ messageId: 'data-only' });
+    expect(platform.localNotifications.shown[0]!.messageId).toBeNull();
+  });
 });

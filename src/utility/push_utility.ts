@@ -7,7 +7,8 @@ import type { PushMessage } from '../platform/push/push_messaging';
 import { replaceStackWith } from '../route/app_navigator';
 import { AppState } from '../state/app_state';
 import type { ScreenContext } from '../state/screen_context';
-import * as NotificationListUtility from './notification_list_utility';
+import { NotificationListState } from '../page/notification_list/notification_list_state';
+import * as NotificationListUtility from '../page/notification_list/notification_list_utility';
 import type { SessionType } from './session/session_type';
 import { AppPalette } from '../app_theme';
 
@@ -56,8 +57,8 @@ export async function initFireBaseMessaging(context: ScreenContext): Promise<voi
   await localNotifications.createChannelIfMissing(notificationChannel(context));
   await localNotifications.initialize({
     defaultIcon: defaultNotificationIcon,
-    onTap: () => {
-      void onTapNotification(context);
+    onTap: ({ messageId }) => {
+      void onTapNotification(context, messageId ?? undefined);
     },
   });
   await pushMessaging.setForegroundPresentationOptions({ alert: true, badge: true, sound: true });
@@ -65,7 +66,7 @@ export async function initFireBaseMessaging(context: ScreenContext): Promise<voi
 
 /**
  * Installs the two message listeners for the life of the process. Both messages received in
- * the foreground and messages whose notification was opened join the notification list.
+ * the foreground and messages whose notification was opened join the inbox.
  */
 export function setListener(context: ScreenContext): void {
   const { pushMessaging } = platformServices();
@@ -74,16 +75,47 @@ export function setListener(context: ScreenContext): void {
     void showLocalNotification(message);
   });
   pushMessaging.onNotificationOpenedApp((message) => {
-    NotificationListUtility.addReceivedMessage(context, message);
-    void onTapNotification(context);
+    void NotificationListUtility.addTappedMessage(context, message).then((messageId) =>
+      onTapNotification(context, messageId),
+    );
   });
-  // The message whose notification started the app joins the list like any other; the
-  // start itself is a normal one, so the tap is not acted on.
+  // The message whose notification started the app joins the inbox like any other. The start
+  // is a normal one; a signed-in member then finds the notice open above home.
   void pushMessaging.getInitialNotification().then((message) => {
     if (message !== null) {
-      NotificationListUtility.addReceivedMessage(context, message);
+      void NotificationListUtility.addTappedMessage(context, message).then((messageId) =>
+        onLaunchNotification(context, messageId),
+      );
     }
   });
+}
+
+/**
+ * The notice whose notification started the app: held for the start-up screen while it
+ * runs, opened at once when start-up is over and a member is signed in, else left alone.
+ */
+function onLaunchNotification(context: ScreenContext, messageId: string | undefined): void {
+  const appState = context.read(AppState);
+  if (!appState.isInitialized) {
+    context.read(NotificationListState).heldTapMessageId = messageId;
+    return;
+  }
+  if (messageId !== undefined && appState.sessionType === ('login' satisfies SessionType)) {
+    NotificationListUtility.openNotice(context, messageId);
+  }
+}
+
+/** After start-up: opens the notice of a tap held meanwhile, when a member is signed in. */
+export function openHeldNotice(context: ScreenContext): void {
+  const state = context.read(NotificationListState);
+  const messageId = state.heldTapMessageId;
+  state.heldTapMessageId = undefined;
+  if (
+    messageId !== undefined &&
+    context.read(AppState).sessionType === ('login' satisfies SessionType)
+  ) {
+    NotificationListUtility.openNotice(context, messageId);
+  }
 }
 
 /** Asks for alerts, badges, sounds and spoken announcements; the answer is not used. */
@@ -132,20 +164,27 @@ export async function showLocalNotification(message: PushMessage): Promise<void>
     autoCancel: true,
     showWhen: true,
     payload: '',
+    // A message without a notification part is no notice: its notification names none.
+    messageId: part === undefined ? null : (message.messageId ?? null),
   });
 }
 
 /**
- * A tapped notification. Before start-up has finished only the mark is left for the start-up
- * screen; a signed-in member stays where they are; anyone else gets the login screen alone.
+ * A tapped notification. Before start-up has finished the mark (and the notice) is left for
+ * the start-up screen; a signed-in member gets the notice open on top of what is shown (or
+ * stays where they are when it names none); anyone else gets the login screen alone.
  */
-export async function onTapNotification(context: ScreenContext): Promise<void> {
+export async function onTapNotification(context: ScreenContext, messageId?: string): Promise<void> {
   const appState = context.read(AppState);
   if (!appState.isInitialized) {
     appState.isNotificationTapped = true;
+    context.read(NotificationListState).heldTapMessageId = messageId;
     return;
   }
   if (appState.sessionType === ('login' satisfies SessionType)) {
+    if (messageId !== undefined) {
+      NotificationListUtility.openNotice(context, messageId);
+    }
     return;
   }
   replaceStackWith(context, '/login');

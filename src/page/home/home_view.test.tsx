@@ -44,13 +44,13 @@ describe('HomeView', () => {
     expect(screen.getByText('楓丘市立図書館')).toBeTruthy();
     expect(screen.getByTestId('side-menu-close')).toBeTruthy();
     expect(
-      ['ログアウトする', '利用規約をみる', 'アプリ情報をみる'].map(
+      ['ログアウトする', '通知一覧', '利用規約をみる', 'アプリ情報をみる'].map(
         (text) => screen.getByText(text).props.children,
       ),
-    ).toEqual(['ログアウトする', '利用規約をみる', 'アプリ情報をみる']);
+    ).toEqual(['ログアウトする', '通知一覧', '利用規約をみる', 'アプリ情報をみる']);
     // Screen readers hear each entry by its text alone, not the arrow's glyph; the buttons
     // beneath the open menu are out of their reach.
-    const names = ['閉じる', 'ログアウトする', '利用規約をみる', 'アプリ情報をみる'];
+    const names = ['閉じる', 'ログアウトする', '通知一覧', '利用規約をみる', 'アプリ情報をみる'];
     for (const name of names) {
       expect(screen.getByRole('button', { name })).toBeTruthy();
     }

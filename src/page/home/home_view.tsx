@@ -13,6 +13,7 @@ import { useScreenContext } from '../../state/screen_context_provider';
 import { useAppPalette } from '../../state/use_accessibility_preferences';
 import { PeloraPage } from '../../utility/pelora_page';
 import { HomeViewModel } from './home_view_model';
+import { InboxMenuEntry } from './inbox_menu_entry';
 import { SideMenu } from './side_menu';
 import { SideMenuEntry } from './side_menu_entry';
 import { AppIcon } from '../../common/app_icon';
@@ -77,6 +78,7 @@ export function HomeView() {
         onTap={() => void viewModel.onPressedLogout(context)}
       />
       <View style={styles.divider} />
+      <InboxMenuEntry onTap={() => viewModel.onPressedShowNotificationList(context)} />
       <SideMenuEntry
         text={texts.usageAgreementMenu}
         testID="side-menu-usage-agreement"

@@ -184,4 +184,9 @@ export class HomeViewModel extends ChangeNotifier {
   onPressedShowAppInfomation(context: ScreenContext): void {
     pushNamed(context, '/appInformation');
   }
+
+  /** The inbox, on top of the home screen. */
+  onPressedShowNotificationList(context: ScreenContext): void {
+    pushNamed(context, '/notificationList');
+  }
 }

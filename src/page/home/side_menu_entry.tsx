@@ -9,17 +9,20 @@ export function SideMenuEntry({
   text,
   onTap,
   testID,
+  accessibilityLabel = text,
 }: {
   text: string;
   onTap: () => void;
   testID?: string;
+  /** The name for screen readers, when it says more than the text. */
+  accessibilityLabel?: string;
 }) {
   return (
     <Pressable
       testID={testID}
       accessibilityRole="button"
       // The name is the text alone, without the arrow's glyph.
-      accessibilityLabel={text}
+      accessibilityLabel={accessibilityLabel}
       onPress={onTap}
       style={({ pressed }) => [styles.row, pressed && styles.pressed]}
     >

@@ -6,6 +6,8 @@ import { RegistrationState } from '../../state/registration_state';
 import type { ScreenContext } from '../../state/screen_context';
 import * as ApiUtility from '../../utility/api_utility';
 import * as AppLinkUtility from '../../utility/app_link_utility';
+import * as PushUtility from '../../utility/push_utility';
+import * as NotificationListUtility from '../notification_list/notification_list_utility';
 import { SessionType } from '../../utility/session/session_type';
 import * as SessionUtility from '../../utility/session/session_utility';
 
@@ -54,6 +56,11 @@ export class InitializeViewState {
     replaceStackWith(context, route);
     // A link that started the app (or came meanwhile) opens on top of the first screen.
     AppLinkUtility.openHeldLink(context);
+    // So does the notice of a notification tapped meanwhile, for a signed-in member.
+    PushUtility.openHeldNotice(context);
+    // The inbox takes in what the notification centre shows: after the first screen, which
+    // needs none of it (a phone evaluates every module it requires before that screen).
+    void NotificationListUtility.fillFromNotificationCentre(context);
   }
 
   private async firstRoute(context: ScreenContext, sessionType: SessionType): Promise<FirstRoute> {

@@ -10,6 +10,9 @@ import {
   renderStack,
   stackNames,
 } from '../../testing/screen_test_root';
+import { AppIcon } from '../../common/app_icon';
+import { allComponentProps } from '../../testing/component_props';
+import { inboxNoticesOf } from '../../testing/inbox_fixture';
 import { NotificationListState } from '../notification_list/notification_list_state';
 
 const notice = new NotificationListResponseNotification({
@@ -105,5 +108,71 @@ describe('NotificationContentView', () => {
     const holders = await renderStack([{ name: '/notificationContent' }], holdersSelecting(notice));
     await fireEvent.press(screen.getByTestId('app-top-bar-back'));
     await waitFor(() => expect(stackNames(holders)).toEqual(['/home']));
+  });
+});
+
+describe('NotificationContentView delete', () => {
+  function holdersReading(count: number) {
+    const holders = createTestHolders();
+    const state = holders.context.read(NotificationListState);
+    state.notices = inboxNoticesOf(
+      [
+        notice,
+        new NotificationListResponseNotification({ date: 'd', title: '二件目', detail: '' }),
+      ].slice(0, count),
+    );
+    state.selectedNotification = state.notices[0]!.notification;
+    state.selectedMessageId = state.notices[0]!.messageId;
+    return { holders, state };
+  }
+
+  it('has a white trash button named 削除 at the right of the title bar', async () => {
+    const { holders } = holdersReading(1);
+    await renderStack([{ name: '/notificationList' }, { name: '/notificationContent' }], holders);
+    const button = screen.getByRole('button', { name: '削除' });
+    expect(button).toBeTruthy();
+    expect(
+      allComponentProps(screen.container, AppIcon).filter((icon) => icon.name === 'delete'),
+    ).toEqual([expect.objectContaining({ color: '#FFFFFF' })]);
+  });
+
+  it('has none for the empty notice shown without a selection', async () => {
+    const holders = await renderStack([{ name: '/home' }], holdersSelecting(undefined));
+    await act(() => pushNamed(holders.context, '/notificationContent'));
+    await waitFor(() => expect(alertMessages(holders)).toHaveLength(1));
+    expect(
+      screen.queryByTestId('notification-content-delete', { includeHiddenElements: true }),
+    ).toBeNull();
+  });
+
+  it('asks first: キャンセル keeps the notice and the screen', async () => {
+    const { holders, state } = holdersReading(1);
+    await renderStack([{ name: '/notificationList' }, { name: '/notificationContent' }], holders);
+    await fireEvent.press(screen.getByRole('button', { name: '削除' }));
+    await waitFor(() => expect(alertMessages(holders)).toEqual(['この通知を削除しますか？']));
+    expect(screen.getByRole('button', { name: '削除' })).toBeTruthy();
+    await fireEvent.press(screen.getByRole('button', { name: 'キャンセル' }));
+
+    await waitFor(() => expect(alertMessages(holders)).toEqual([]));
+    expect(stackNames(holders)).toEqual(['/notificationList', '/notificationContent']);
+    expect(state.notices).toHaveLength(1);
+  });
+
+  it.each([
+    { from: 'the list', below: ['/notificationList'], after: ['/notificationList'] },
+    { from: 'a tap above home', below: ['/home'], after: ['/home', '/notificationList'] },
+  ])('on 削除 from $from: the notice goes and the list shows', async ({ below, after }) => {
+    const { holders, state } = holdersReading(1);
+    await renderStack(
+      [...below.map((name) => ({ name }) as const), { name: '/notificationContent' }] as never,
+      holders,
+    );
+    await fireEvent.press(screen.getByRole('button', { name: '削除' }));
+    await waitFor(() => expect(alertMessages(holders)).toHaveLength(1));
+    await fireEvent.press(screen.getByTestId('ok-alert-confirm'));
+
+    await waitFor(() => expect(stackNames(holders)).toEqual(after));
+    expect(state.notices).toEqual([]);
+    expect(screen.getByText('通知はありません。')).toBeTruthy();
   });
 });

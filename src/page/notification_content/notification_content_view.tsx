@@ -34,6 +34,16 @@ export function NotificationContentView() {
       <AppTopBar
         title={texts.notificationContentTitle}
         leading={{ kind: 'back', onPressed: () => viewModel.onTapBack(context) }}
+        trailing={
+          viewModel.canDelete(context)
+            ? {
+                icon: 'delete',
+                label: texts.deleteButtonLabel,
+                testID: 'notification-content-delete',
+                onPressed: () => viewModel.onTapDelete(context),
+              }
+            : undefined
+        }
       />
       <ScrollView
         style={{ marginLeft: insets.left, marginRight: insets.right }}

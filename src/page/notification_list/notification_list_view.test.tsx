@@ -3,7 +3,8 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import { NotificationListResponseNotification } from '../../api/notification/notification_list_response_notification';
 import {} from '../../testing/test_platform';
 import { createTestHolders, renderStack, stackNames } from '../../testing/screen_test_root';
-import * as NotificationListUtility from '../../utility/notification_list_utility';
+import { inboxNoticesOf } from '../../testing/inbox_fixture';
+import * as NotificationListUtility from './notification_list_utility';
 import { NotificationListState } from './notification_list_state';
 
 const notice = (n: number) =>
@@ -15,7 +16,7 @@ const notice = (n: number) =>
 
 function holdersWith(notifications: NotificationListResponseNotification[]) {
   const holders = createTestHolders();
-  holders.context.read(NotificationListState).notifications = notifications;
+  holders.context.read(NotificationListState).notices = inboxNoticesOf(notifications);
   return holders;
 }
 
@@ -100,7 +101,7 @@ describe('NotificationListView', () => {
     await waitFor(() => expect(stackNames(holders)).toContain('/notificationContent'));
     const state = holders.context.read(NotificationListState);
     await act(() => {
-      state.notifications = [notice(2), ...state.notifications];
+      state.notices = [...inboxNoticesOf([notice(2)]), ...state.notices];
     });
     await fireEvent.press(screen.getAllByTestId('app-top-bar-back').at(-1)!);
     await waitFor(() => expect(stackNames(holders)).toEqual(['/notificationList']));
@@ -119,5 +120,56 @@ describe('NotificationListView', () => {
     const holders = await renderStack([{ name: '/notificationList' }]);
     await fireEvent.press(screen.getByTestId('app-top-bar-back'));
     await waitFor(() => expect(stackNames(holders)).toEqual(['/home']));
+  });
+});
+
+describe('NotificationListView unread marks', () => {
+  it('marks an unread notice with a dot and the word, and a bold title; a read one plainly', async () => {
+    const holders = createTestHolders();
+    holders.context.read(NotificationListState).notices = [
+      ...inboxNoticesOf([notice(2)], { isRead: false }),
+      ...inboxNoticesOf([notice(1)]),
+    ];
+    await renderStack([{ name: '/notificationList' }], holders);
+
+    const unreadRow = screen.getByTestId('notification-list-row-0');
+    const readRow = screen.getByTestId('notification-list-row-1');
+    expect(within(unreadRow).getByTestId('notification-list-unread')).toBeTruthy();
+    expect(within(readRow).queryByTestId('notification-list-unread')).toBeNull();
+    // The word is part of the row's name, not colour alone.
+    expect(within(unreadRow).getByText('未読')).toBeTruthy();
+    expect(unreadRow).toHaveAccessibleName(/未読/);
+    expect(readRow).not.toHaveAccessibleName(/未読/);
+    expect(within(unreadRow).getByTestId('notification-list-title')).toHaveStyle({
+      fontWeight: 'bold',
+    });
+    expect(within(readRow).getByTestId('notification-list-title')).not.toHaveStyle({
+      fontWeight: 'bold',
+    });
+  });
+
+  it('opening a notice marks it read: back on the list its mark is gone', async () => {
+    const holders = createTestHolders();
+    holders.context.read(NotificationListState).notices = inboxNoticesOf([notice(2), notice(1)], {
+      isRead: false,
+    });
+    await renderStack([{ name: '/notificationList' }], holders);
+
+    await fireEvent.press(screen.getByTestId('notification-list-row-1'));
+    await waitFor(() => expect(stackNames(holders)).toContain('/notificationContent'));
+    await fireEvent.press(screen.getAllByTestId('app-top-bar-back').at(-1)!);
+    await waitFor(() => expect(stackNames(holders)).toEqual(['/notificationList']));
+
+    expect(
+      within(screen.getByTestId('notification-list-row-0')).queryByTestId(
+        'notification-list-unread',
+      ),
+    ).toBeTruthy();
+    expect(
+      within(screen.getByTestId('notification-list-row-1')).queryByTestId(
+        'notification-list-unread',
+      ),
+    ).toBeNull();
+    expect(holders.context.read(NotificationListState).unreadCount).toBe(1);
   });
 });

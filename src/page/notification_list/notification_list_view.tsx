@@ -2,11 +2,11 @@ import { useCallback, useEffect, useState, useSyncExternalStore } from 'react';
 import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 
 import { AppPalette } from '../../app_theme';
-import type { NotificationListResponseNotification } from '../../api/notification/notification_list_response_notification';
 import { AppText } from '../../common/app_text';
 import { AppTopBar } from '../../common/app_top_bar';
 import { AppLocalizations } from '../../l10n/app_localizations';
 import { useScreenContext } from '../../state/screen_context_provider';
+import type { InboxNotice } from './inbox_notice';
 import { NotificationListState } from './notification_list_state';
 import { NotificationListViewModel } from './notification_list_view_model';
 import { AppIcon } from '../../common/app_icon';
@@ -15,7 +15,17 @@ function Line() {
   return <View style={styles.line} testID="notification-list-line" />;
 }
 
-/** The notifications received, newest first; a row opens one. */
+/** The unread mark: a dot and the word, so that it is not told by colour or weight alone. */
+function UnreadMark({ text }: { text: string }) {
+  return (
+    <View style={styles.mark} testID="notification-list-unread">
+      <View style={styles.dot} />
+      <AppText style={styles.markText}>{text}</AppText>
+    </View>
+  );
+}
+
+/** The inbox, newest first; a row opens one notice. */
 export function NotificationListView() {
   const context = useScreenContext();
   const texts = AppLocalizations.of(context);
@@ -25,10 +35,10 @@ export function NotificationListView() {
   useEffect(() => () => viewModel.dispose(), [viewModel]);
   // Drawn again whenever the list changes, also while it is on screen.
   useSyncExternalStore(viewModel.subscribe, () => viewModel.version);
-  const notifications = viewModel.notifications;
+  const notices = viewModel.notices;
 
   const renderRow = useCallback(
-    ({ item, index }: { item: NotificationListResponseNotification; index: number }) => (
+    ({ item, index }: { item: InboxNotice; index: number }) => (
       <View>
         <Pressable
           testID={`notification-list-row-${index}`}
@@ -37,11 +47,17 @@ export function NotificationListView() {
           style={({ pressed }) => [styles.row, pressed && styles.pressed]}
         >
           <View style={styles.rowTexts}>
-            <AppText style={styles.text} testID="notification-list-date">
-              {item.date}
-            </AppText>
-            <AppText style={styles.text} testID="notification-list-title">
-              {item.title}
+            <View style={styles.firstLine}>
+              <AppText style={[styles.text, styles.date]} testID="notification-list-date">
+                {item.notification.date}
+              </AppText>
+              {!item.isRead && <UnreadMark text={texts.unreadMark} />}
+            </View>
+            <AppText
+              style={[styles.text, !item.isRead && styles.unreadTitle]}
+              testID="notification-list-title"
+            >
+              {item.notification.title}
             </AppText>
           </View>
           <AppIcon name="arrow-forward-ios" size={20} color={AppPalette.labelNavy} />
@@ -49,7 +65,7 @@ export function NotificationListView() {
         <Line />
       </View>
     ),
-    [viewModel, context],
+    [viewModel, context, texts],
   );
 
   return (
@@ -58,7 +74,7 @@ export function NotificationListView() {
         title={texts.notificationListTitle}
         leading={{ kind: 'back', onPressed: () => viewModel.onTapBack(context) }}
       />
-      {notifications.length === 0 ? (
+      {notices.length === 0 ? (
         <AppText style={[styles.text, styles.margins]} testID="notification-list-empty">
           {texts.noNotifications}
         </AppText>
@@ -66,8 +82,8 @@ export function NotificationListView() {
         <FlatList
           testID="notification-list"
           style={styles.margins}
-          data={notifications}
-          keyExtractor={(_item, index) => String(index)}
+          data={notices}
+          keyExtractor={(item) => item.messageId}
           ListHeaderComponent={Line}
           renderItem={renderRow}
         />
@@ -82,6 +98,12 @@ const styles = StyleSheet.create({
   text: { fontSize: 20, color: AppPalette.textBody, lineHeight: 20 * 1.6 },
   row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 10 },
   rowTexts: { flex: 1 },
+  firstLine: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap', columnGap: 12 },
+  date: { flexShrink: 1 },
+  unreadTitle: { fontWeight: 'bold' },
+  mark: { flexDirection: 'row', alignItems: 'center', gap: 6 },
+  dot: { width: 10, height: 10, borderRadius: 5, backgroundColor: AppPalette.labelNavy },
+  markText: { fontSize: 16, color: AppPalette.labelNavy, fontWeight: 'bold' },
   pressed: { backgroundColor: AppPalette.rippleOnWhite },
   line: { height: 1, backgroundColor: AppPalette.textMuted },
 });

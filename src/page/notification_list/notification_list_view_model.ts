@@ -1,7 +1,8 @@
-import type { NotificationListResponseNotification } from '../../api/notification/notification_list_response_notification';
-import { popOrReplaceWith, pushNamed } from '../../route/app_navigator';
+import { popOrReplaceWith } from '../../route/app_navigator';
 import { ChangeNotifier } from '../../state/change_notifier';
 import type { ScreenContext } from '../../state/screen_context';
+import * as NotificationListUtility from './notification_list_utility';
+import type { InboxNotice } from './inbox_notice';
 import { NotificationListState } from './notification_list_state';
 
 /** The notification list screen's operations; the list itself lives in the state holder. */
@@ -14,18 +15,17 @@ export class NotificationListViewModel extends ChangeNotifier {
     this.stopWatching = state.subscribe(() => this.notifyListeners());
   }
 
-  /** The notifications as the holder has them now, newest first. */
-  get notifications(): readonly NotificationListResponseNotification[] {
-    return this.state.notifications;
+  /** The notices as the holder has them now, newest first. */
+  get notices(): readonly InboxNotice[] {
+    return this.state.notices;
   }
 
   /**
-   * Selects the notification of the tapped row and opens it on top of the list. The row
-   * gives its own notification: a message received since it was drawn moves the positions.
+   * Selects the notice of the tapped row and opens it on top of the list; it is then read.
+   * The row gives its own notice: a message received since it was drawn moves the positions.
    */
-  onTapNotification(context: ScreenContext, notification: NotificationListResponseNotification) {
-    context.read(NotificationListState).selectedNotification = notification;
-    pushNamed(context, '/notificationContent');
+  onTapNotification(context: ScreenContext, notice: InboxNotice): void {
+    NotificationListUtility.openNotice(context, notice.messageId);
   }
 
   /** Back to the screen below, or to the home screen when there is none. */

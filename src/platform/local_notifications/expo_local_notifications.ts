@@ -11,6 +11,10 @@ import type {
   LocalNotifications,
   NotificationChannel,
 } from './local_notifications';
+import {
+  localNotificationData,
+  messageIdOfLocalData,
+} from '../expo_notifications/local_notification_data';
 
 type Notifications = typeof NotificationsModule;
 
@@ -144,7 +148,7 @@ export function createExpoLocalNotifications(): LocalNotifications {
       // Taps on push notifications reach the app through the push messaging instead.
       tapSubscription = Notifications.addNotificationResponseReceivedListener((response) => {
         if (!isRemote(response.notification)) {
-          onTap();
+          onTap({ messageId: messageIdOfLocalData(response.notification.request.content.data) });
         }
       });
     },
@@ -161,7 +165,7 @@ export function createExpoLocalNotifications(): LocalNotifications {
           sound: notification.playSound,
           autoDismiss: notification.autoCancel,
           priority: androidPriority(notification.priority, Notifications),
-          data: { payload: notification.payload },
+          data: localNotificationData(notification.payload, notification.messageId),
         },
         trigger: Platform.OS === 'android' ? { channelId: notification.channelId } : null,
       });

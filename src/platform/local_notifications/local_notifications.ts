@@ -27,12 +27,22 @@ export interface LocalNotification {
   autoCancel: boolean;
   showWhen: boolean;
   payload: string;
+  /** The push message it shows, so that the notification centre and a tap can name it. */
+  messageId: string | null;
+}
+
+/** What a tap on one of the app's own notifications tells. */
+export interface TappedLocalNotification {
+  messageId: string | null;
 }
 
 /** Local notifications with Android channels. */
 export interface LocalNotifications {
   /** Creates the channel only when it does not exist yet. */
   createChannelIfMissing(channel: NotificationChannel): Promise<void>;
-  initialize(options: { defaultIcon: string; onTap: () => void }): Promise<void>;
+  initialize(options: {
+    defaultIcon: string;
+    onTap: (tapped: TappedLocalNotification) => void;
+  }): Promise<void>;
   show(notification: LocalNotification): Promise<void>;
 }

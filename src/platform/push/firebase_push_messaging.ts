@@ -16,11 +16,13 @@ import {
   lastResponseFunctions,
   permissionFunctions,
 } from '../expo_notifications/expo_notifications_files';
+import { messageIdOfLocalData } from '../expo_notifications/local_notification_data';
 import type { PushMessage, PushMessaging } from './push_messaging';
 
 function pushMessageOf(message: RemoteMessage): PushMessage {
   const notification = message.notification;
   return {
+    messageId: message.messageId ?? null,
     notification:
       notification === undefined
         ? null
@@ -30,7 +32,10 @@ function pushMessageOf(message: RemoteMessage): PushMessage {
 
 function pushMessageOfResponse(response: NotificationResponse): PushMessage {
   const content = response.notification.request.content;
-  return { notification: { title: content.title ?? null, body: content.body ?? null } };
+  return {
+    messageId: messageIdOfLocalData(content.data),
+    notification: { title: content.title ?? null, body: content.body ?? null },
+  };
 }
 
 /** How long iOS may take to register with APNs before the push token is asked for anyway. */

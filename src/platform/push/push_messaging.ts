@@ -5,6 +5,8 @@ export interface PushNotificationPart {
 }
 
 export interface PushMessage {
+  /** The messaging service's own identifier of the message (FCM's message id), when known. */
+  messageId?: string | null;
   notification?: PushNotificationPart | null;
 }
 

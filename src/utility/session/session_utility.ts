@@ -4,6 +4,7 @@ import { reportNonFatal } from '../../platform/report_error';
 import { AppState } from '../../state/app_state';
 import type { ScreenContext } from '../../state/screen_context';
 import * as DbUtility from '../db_utility';
+import * as NotificationListUtility from '../../page/notification_list/notification_list_utility';
 import * as PushUtility from '../push_utility';
 import { TrustdockState } from '../trustdock/trustdock_state';
 import { SessionType } from './session_type';
@@ -123,7 +124,10 @@ export async function restoreSession(context: ScreenContext): Promise<void> {
   context.read(TrustdockState).trustdockPublicId = trustdockPublicId;
 }
 
-/** Forgets the session in memory at once, then removes the stored row if there is a file. */
+/**
+ * Forgets the session in memory at once, then removes the stored row if there is a file. The
+ * inbox is the member's: it is emptied with the session (in its own file).
+ */
 export async function disposeSession(context: ScreenContext): Promise<void> {
   const appState = context.read(AppState);
   appState.sessionId = undefined;
@@ -131,7 +135,9 @@ export async function disposeSession(context: ScreenContext): Promise<void> {
   appState.userNo = undefined;
   appState.loginPassword = undefined;
   context.read(TrustdockState).trustdockPublicId = undefined;
+  const inboxCleared = NotificationListUtility.clearInbox(context);
   // Without a file there is no row to remove.
   const database = await DbUtility.getExistingDatabase();
   await database?.execute(deleteAllRows);
+  await inboxCleared;
 }

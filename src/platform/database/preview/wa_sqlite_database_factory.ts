@@ -240,7 +240,13 @@ export const waSqliteDatabaseFactory: SqlDatabaseFactory = {
   },
 
   async exists(name) {
-    return (await storedSalt(name)).kind !== 'noFile';
+    const stored = await storedSalt(name);
+    if (stored.kind !== 'unknown' || engine === undefined) {
+      return stored.kind !== 'noFile';
+    }
+    // With the engine already loaded (another file is open), it can tell without a key: a
+    // second file is not made, nor its key derived, just to find it missing.
+    return (await engine).exists(name);
   },
 
   async setAside(name) {

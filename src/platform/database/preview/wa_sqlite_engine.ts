@@ -15,6 +15,8 @@ interface WasmModule {
 type ModuleFactory = (config: object) => Promise<unknown>;
 
 export interface Engine {
+  /** Whether the storage layer holds the file (a read-only open, no key, nothing created). */
+  exists(name: string): Promise<boolean>;
   /** Opens a connection; `key` is the text that goes into `PRAGMA key`. */
   open(
     name: string,
@@ -97,37 +99,64 @@ export async function startEngine(
   }
   const vfsName = `multipleciphers-${storage.name}`;
 
+  // One engine instance runs one call at a time: its asynchronous storage layer suspends the
+  // wasm in the middle of a call, and a second call on another connection (two files) would
+  // run inside that suspended state. Every call of every connection waits its turn.
+  let last: Promise<unknown> = Promise.resolve();
+  function inTurn<T>(call: () => Promise<T>): Promise<T> {
+    const turn = last.then(call, call);
+    last = turn.catch(() => undefined);
+    return turn;
+  }
+
   return {
-    async open(name, key, readOnly, onCommit) {
-      const flags = readOnly
-        ? SQLite.SQLITE_OPEN_READONLY
-        : SQLite.SQLITE_OPEN_READWRITE | SQLite.SQLITE_OPEN_CREATE;
-      const db = await sqlite3.open_v2(name, flags, vfsName);
-      const raw: RawSqlConnection = {
-        async run(sql, params) {
+    exists(name) {
+      return inTurn(async () => {
+        let db: number;
+        try {
+          db = await sqlite3.open_v2(name, SQLite.SQLITE_OPEN_READONLY, vfsName);
+        } catch {
+          return false;
+        }
+        await sqlite3.close(db).catch(() => undefined);
+        return true;
+      });
+    },
+    open(name, key, readOnly, onCommit) {
+      return inTurn(async () => {
+        const flags = readOnly
+          ? SQLite.SQLITE_OPEN_READONLY
+          : SQLite.SQLITE_OPEN_READWRITE | SQLite.SQLITE_OPEN_CREATE;
+        const db = await sqlite3.open_v2(name, flags, vfsName);
+        const run = async (sql: string, params: readonly SqlValue[]) => {
           await eachRow(sqlite3, db, sql, params, () => undefined);
           if (/^\s*COMMIT\b/i.test(sql)) {
             onCommit();
           }
-        },
-        async all(sql, params) {
-          const rows: Record<string, SqlValue>[] = [];
-          await eachRow(sqlite3, db, sql, params, (row) => rows.push(row));
-          return rows;
-        },
-        async close() {
-          await sqlite3.close(db);
-        },
-      };
-      try {
-        await raw.run("PRAGMA cipher = 'sqlcipher'", []);
-        await raw.run('PRAGMA legacy = 4', []);
-        await raw.run(`PRAGMA key = ${key}`, []);
-      } catch (error) {
-        await raw.close().catch(() => undefined);
-        throw error;
-      }
-      return raw;
+        };
+        try {
+          await run("PRAGMA cipher = 'sqlcipher'", []);
+          await run('PRAGMA legacy = 4', []);
+          await run(`PRAGMA key = ${key}`, []);
+        } catch (error) {
+          await sqlite3.close(db).catch(() => undefined);
+          throw error;
+        }
+        const raw: RawSqlConnection = {
+          run: (sql, params) => inTurn(() => run(sql, params)),
+          all: (sql, params) =>
+            inTurn(async () => {
+              const rows: Record<string, SqlValue>[] = [];
+              await eachRow(sqlite3, db, sql, params, (row) => rows.push(row));
+              return rows;
+            }),
+          close: () =>
+            inTurn(async () => {
+              await sqlite3.close(db);
+            }),
+        };
+        return raw;
+      });
     },
   };
 }

@@ -18,6 +18,7 @@ function notification(id: number, title: string | null, body: string | null): Lo
     enableLights: false,
     autoCancel: true,
     showWhen: true,
+    messageId: null,
     payload: '',
   };
 }

@@ -1,4 +1,4 @@
-import type { LocalNotifications } from '../local_notifications';
+import type { LocalNotifications, TappedLocalNotification } from '../local_notifications';
 
 export const previewNotificationTestId = 'preview-notification';
 /** How long a banner stays, as a phone's banner does before it goes to the notification list. */
@@ -17,11 +17,11 @@ function systemNotificationsAllowed(): boolean {
 export function createBrowserLocalNotifications(
   page: Document | undefined = typeof document === 'undefined' ? undefined : document,
 ): LocalNotifications {
-  let onTap: (() => void) | undefined;
+  let onTap: ((tapped: TappedLocalNotification) => void) | undefined;
   const systemShown = new Map<number, Notification>();
 
-  function tapped(): void {
-    onTap?.();
+  function tapped(messageId: string | null): void {
+    onTap?.({ messageId });
   }
 
   return {
@@ -45,7 +45,7 @@ export function createBrowserLocalNotifications(
           shown.close();
           systemShown.delete(notification.id);
           window.focus();
-          tapped();
+          tapped(notification.messageId);
         };
         return;
       }
@@ -62,7 +62,7 @@ export function createBrowserLocalNotifications(
         if (notification.autoCancel) {
           element.remove();
         }
-        tapped();
+        tapped(notification.messageId);
       });
       list.prepend(element);
       leaveAfterAWhile(element, bannerMilliseconds);

@@ -154,10 +154,34 @@ describe('createSandboxPushMessaging', () => {
     await sendPush(origin, { withoutNotification: true });
 
     await until(() => received.length === 2);
+    const sandboxId = expect.stringMatching(/^sandbox-/) as unknown;
     expect(received).toEqual([
-      { notification: { title: '休館', body: '本日は休館です' } },
-      { notification: null },
+      { messageId: sandboxId, notification: { title: '休館', body: '本日は休館です' } },
+      { messageId: sandboxId, notification: null },
     ]);
+    // Each message has an id of its own.
+    expect(received[0]!.messageId).not.toBe(received[1]!.messageId);
+  });
+
+  it('keeps what was sent, also while no page listened, in the installation’s notification centre', async () => {
+    const messaging = createSandboxPushMessaging(environment());
+    // The token request makes the installation known, as a phone's registration does.
+    await messaging.getToken();
+    await sendPush(origin, { title: '休館', body: '本日は休館です' });
+    await sendPush(origin, { withoutNotification: true });
+    await sendPush(origin, { title: '休館', body: '本日は休館です' });
+
+    const presented = await messaging.presented();
+
+    // Newest first; the message without a notification part shows nothing; the same text
+    // twice is two entries.
+    expect(presented.map(({ title, body }) => [title, body])).toEqual([
+      ['休館', '本日は休館です'],
+      ['休館', '本日は休館です'],
+    ]);
+    expect(new Set(presented.map((entry) => entry.messageId)).size).toBe(2);
+    const other = createSandboxPushMessaging(environment(new MemoryStore()));
+    expect(await other.presented()).toEqual([]);
   });
 
   it('hands on the links sent to the running previews, in order with the messages, on the one stream', async () => {
@@ -175,10 +199,11 @@ describe('createSandboxPushMessaging', () => {
     await sendPush(origin, { title: 'after' });
 
     await until(() => received.length === 3);
+    const sandboxId = expect.stringMatching(/^sandbox-/) as unknown;
     expect(received).toEqual([
-      { notification: { title: 't', body: null } },
+      { messageId: sandboxId, notification: { title: 't', body: null } },
       { link: 'notificationList' },
-      { notification: { title: 'after', body: null } },
+      { messageId: sandboxId, notification: { title: 'after', body: null } },
     ]);
   });
 
@@ -241,15 +266,15 @@ describe('linkPathOfEvent', () => {
 describe('pushMessageOfEvent', () => {
   it.each([
     {
-      data: '{"notification":{"title":"t","body":"b"}}',
-      message: { notification: { title: 't', body: 'b' } },
+      data: '{"notification":{"title":"t","body":"b"},"messageId":"m1"}',
+      message: { messageId: 'm1', notification: { title: 't', body: 'b' } },
     },
     {
-      data: '{"notification":{"title":7}}',
-      message: { notification: { title: null, body: null } },
+      data: '{"notification":{"title":7},"messageId":7}',
+      message: { messageId: null, notification: { title: null, body: null } },
     },
-    { data: '{"notification":null}', message: { notification: null } },
-    { data: '{}', message: { notification: null } },
+    { data: '{"notification":null}', message: { messageId: null, notification: null } },
+    { data: '{}', message: { messageId: null, notification: null } },
     { data: '{"notification":"text"}', message: undefined },
     { data: 'null', message: undefined },
     { data: 'not json', message: undefined },

@@ -1,9 +1,11 @@
+import type { PresentedNotification } from '../../notification_centre/notification_centre';
 import type { PushMessage, PushMessaging } from '../push_messaging';
 
 const installationKey = 'preview.pushInstallation';
 
 /** The sandbox's paths on the page's own origin (see sandbox/push_hub.ts). */
 const tokenPath = '/__app/push/token';
+const presentedPath = '/__app/push/presented';
 const eventsPath = '/__app/push/events';
 
 /** The storage the preview keeps its installation id in (the page's localStorage). */
@@ -50,15 +52,17 @@ export function pushMessageOfEvent(data: string): PushMessage | undefined {
   if (typeof parsed !== 'object' || parsed === null) {
     return undefined;
   }
-  const notification = (parsed as { notification?: unknown }).notification;
+  const { notification, messageId: id } = parsed as { notification?: unknown; messageId?: unknown };
+  const messageId = typeof id === 'string' && id !== '' ? id : null;
   if (notification === null || notification === undefined) {
-    return { notification: null };
+    return { messageId, notification: null };
   }
   if (typeof notification !== 'object') {
     return undefined;
   }
   const { title, body } = notification as { title?: unknown; body?: unknown };
   return {
+    messageId,
     notification: {
       title: typeof title === 'string' ? title : null,
       body: typeof body === 'string' ? body : null,
@@ -80,6 +84,24 @@ export function linkPathOfEvent(data: string): string | undefined {
 export interface SandboxPushMessaging extends PushMessaging {
   /** Links sent to the running previews: the part after "<scheme>://". */
   onSandboxLink(listener: (path: string) => void): () => void;
+  /** The installation's notification centre at the sandbox, checked entry by entry. */
+  presented(): Promise<PresentedNotification[]>;
+}
+
+function presentedOf(raw: unknown): PresentedNotification | undefined {
+  if (typeof raw !== 'object' || raw === null) {
+    return undefined;
+  }
+  const { messageId, title, body, shownAt } = raw as Record<string, unknown>;
+  if (typeof messageId !== 'string' || messageId === '' || typeof shownAt !== 'number') {
+    return undefined;
+  }
+  return {
+    messageId,
+    title: typeof title === 'string' ? title : null,
+    body: typeof body === 'string' ? body : null,
+    shownAt,
+  };
 }
 
 /**
@@ -172,6 +194,19 @@ export function createSandboxPushMessaging(
     },
     async getInitialNotification() {
       return null;
+    },
+    async presented() {
+      const query = new URLSearchParams({ installation: installation() });
+      const answer = await environment.fetch(`${presentedPath}?${query}`);
+      if (!answer.ok) {
+        throw new Error(`The sandbox gave no notification centre (HTTP ${answer.status}).`);
+      }
+      const body = (await answer.json()) as { presented?: unknown };
+      const list = Array.isArray(body.presented) ? body.presented : [];
+      return list.flatMap((raw: unknown) => {
+        const presented = presentedOf(raw);
+        return presented === undefined ? [] : [presented];
+      });
     },
   };
 }

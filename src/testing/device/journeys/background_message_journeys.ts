@@ -33,12 +33,16 @@ export function registerJourneys({ os, sandbox, newPhone, logIn }: JourneyKit): 
     expect(phone.process.sqliteRecord.openedPaths).toEqual([]);
     expect(sandbox().requests.length).toBe(requestsBefore);
 
-    // The member taps its notification: the same process shows the app.
+    // The member taps its notification: the same process shows the app, and its notice.
     await phone.tapNotification(phone.device.presented[0]!);
-    await phone.expectStill(['/home']);
+    await phone.expectStill(['/home', '/notificationContent']);
     await phone.openLink('kaedeokalibrary://notificationList');
-    await phone.expectStill(['/home', '/notificationList']);
-    expect(phone.screen.getAllByText('返却期限のお知らせ')).toHaveLength(1);
+    await phone.expectStill(['/home', '/notificationContent', '/notificationList']);
+    expect(
+      phone.screen
+        .getAllByTestId('notification-list-title')
+        .filter((title) => title.props.children === '返却期限のお知らせ'),
+    ).toHaveLength(1);
   });
 
   it('a message while the app is in the background is handled in its process', async () => {

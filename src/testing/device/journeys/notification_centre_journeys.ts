@@ -69,7 +69,7 @@ export function registerJourneys({ os, newPhone, logIn }: JourneyKit): void {
     expect(phone.device.presented).toEqual([]);
   });
 
-  it('the app’s own notification tapped after the app was swiped away: home, listed once', async () => {
+  it('the app’s own notification tapped after the app was swiped away: its notice above home, listed once', async () => {
     const phone = newPhone();
     await phone.start();
     await logIn(phone);
@@ -80,10 +80,14 @@ export function registerJourneys({ os, newPhone, logIn }: JourneyKit): void {
     await phone.waitFor(() => expect(phone.device.presented).toHaveLength(1));
     phone.kill();
     await phone.tapNotification(phone.device.presented[0]!);
-    await phone.expectStill(['/home']);
+    await phone.expectStill(['/home', '/notificationContent']);
     await phone.openLink('kaedeokalibrary://notificationList');
-    await phone.expectStill(['/home', '/notificationList']);
-    expect(phone.screen.getAllByText('蔵書点検')).toHaveLength(1);
+    await phone.expectStill(['/home', '/notificationContent', '/notificationList']);
+    expect(
+      phone.screen
+        .getAllByTestId('notification-list-title')
+        .filter((title) => title.props.children === '蔵書点検'),
+    ).toHaveLength(1);
   });
 
   it('a push in the foreground while the push set-up still waits for the token: shown once', async () => {

@@ -22,7 +22,7 @@ export function registerJourneys({ os, member, sandbox, newPhone, logIn }: Journ
     await phone.expectStill(['/login']);
   });
 
-  it('a push in the background, then its tap: home stays for a member', async () => {
+  it('a push in the background, then its tap: its notice opens above home for a member', async () => {
     const phone = newPhone();
     await phone.start();
     await logIn(phone);
@@ -30,7 +30,8 @@ export function registerJourneys({ os, member, sandbox, newPhone, logIn }: Journ
     await phone.receivePush({ messageId: 'm2', notification: { title: '予約', body: '本' } });
     expect(phone.device.presented).toHaveLength(1);
     await phone.tapNotification(phone.device.presented[0]!);
-    await phone.expectStill(['/home']);
+    await phone.expectStill(['/home', '/notificationContent']);
+    expect(phone.screen.getByText('予約')).toBeTruthy();
   });
 
   it('a push in the background, then its tap: login when nobody is signed in', async () => {
@@ -44,8 +45,8 @@ export function registerJourneys({ os, member, sandbox, newPhone, logIn }: Journ
   });
 
   it.each([
-    { who: 'a member', signedIn: true, first: '/home' },
-    { who: 'nobody signed in', signedIn: false, first: '/login' },
+    { who: 'a member', signedIn: true, first: ['/home', '/notificationContent'] },
+    { who: 'nobody signed in', signedIn: false, first: ['/login'] },
   ])(
     'a push while quit, then its tap: $first for $who, the message heading the list once',
     async ({ signedIn, first }) => {
@@ -70,10 +71,14 @@ export function registerJourneys({ os, member, sandbox, newPhone, logIn }: Journ
       }
       expect(sandbox().requests.length).toBe(requestsBefore);
       await phone.tapNotification(phone.device.presented[0]!);
-      await phone.expectStill([first]);
+      await phone.expectStill(first);
       await phone.openLink('kaedeokalibrary://notificationList');
-      await phone.expectStill([first, '/notificationList']);
-      expect(phone.screen.getAllByText('新着図書のお知らせ')).toHaveLength(1);
+      await phone.expectStill([...first, '/notificationList']);
+      expect(
+        phone.screen
+          .getAllByTestId('notification-list-title')
+          .filter((title) => title.props.children === '新着図書のお知らせ'),
+      ).toHaveLength(1);
     },
   );
 
