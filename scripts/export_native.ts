@@ -1,12 +1,17 @@
 // Compiles the JavaScript bundles the devices load, for both platforms and both entries:
-// the import graph of the native implementations is checked here, not in Jest.
-import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+// the import graph of the native implementations is checked here, not in Jest. The bundles
+// stay in dist-native/ (with their source maps and app configs, and the bare app's beside
+// them) for the engine check (engine/), which compiles and runs them on the Hermes VM.
+import { readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 
-import { expoExport } from './expo_export';
+import { buildBareApp } from '../bench/bare_app_build';
+import { exportedAppConfig, expoExport } from './expo_export';
+import { nativeExportRoot } from './native_export_dir';
 
-const outputRoot = mkdtempSync(path.join(tmpdir(), 'native-export-'));
+const outputRoot = nativeExportRoot;
+// The JavaScript that hermesc compiles, and the map that names each module's file.
+const engineArgs = ['--no-bytecode', '--source-maps'];
 
 // Texts of code that a device's release bundle must not carry: the preview's stand-ins (the
 // sandbox's own paths, the verification SDK's sheet), which belong to the browser build, and
@@ -38,15 +43,19 @@ function checkNoForeignCode(directory: string): void {
   }
 }
 
-try {
-  for (const platform of ['android', 'ios']) {
-    for (const flavor of ['default', 'staging']) {
-      console.log(`Exporting the ${platform} bundle (${flavor} entry)`);
-      const outputDir = path.join(outputRoot, platform, flavor);
-      expoExport({ platform, outputDir, flavor });
-      checkNoForeignCode(outputDir);
-    }
+rmSync(outputRoot, { recursive: true, force: true });
+for (const platform of ['android', 'ios']) {
+  for (const flavor of ['default', 'staging']) {
+    console.log(`Exporting the ${platform} bundle (${flavor} entry)`);
+    const outputDir = path.join(outputRoot, platform, flavor);
+    expoExport({ platform, outputDir, flavor, extraArgs: engineArgs });
+    checkNoForeignCode(outputDir);
+    writeFileSync(path.join(outputDir, 'app.config.json'), JSON.stringify(exportedAppConfig(flavor)));
   }
-} finally {
-  rmSync(outputRoot, { recursive: true, force: true });
+  console.log(`Exporting the bare app's ${platform} bundle`);
+  const bareDir = buildBareApp(platform, path.join(outputRoot, platform, 'bare'), engineArgs);
+  const bareConfig = JSON.parse(
+    readFileSync(path.join(__dirname, '..', 'bench', 'bare_app', 'app.json'), 'utf8'),
+  ) as { expo: unknown };
+  writeFileSync(path.join(bareDir, 'app.config.json'), JSON.stringify(bareConfig.expo));
 }

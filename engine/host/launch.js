@@ -1,0 +1,22 @@
+// The launch, once the bundle is evaluated: the native side runs the app's key, and the run
+// ends a while after the goal's texts are committed, or when the VM's time is nearly up.
+/* global __engineHost, __engineStartApp, __engineReport, __engineStop */
+(function () {
+  'use strict';
+  var settleMs = __engineHost.settleMs;
+  var began = Date.now();
+  var goalAt;
+  __engineStartApp();
+  function poll() {
+    var reached = globalThis.__engineGoalReached === true;
+    if (reached && goalAt === undefined) goalAt = Date.now();
+    var settled = goalAt !== undefined && Date.now() - goalAt >= settleMs;
+    if (settled || Date.now() - began > 20000) {
+      __engineReport();
+      __engineStop();
+      return;
+    }
+    setTimeout(poll, 5);
+  }
+  setTimeout(poll, 0);
+})();
