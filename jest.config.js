@@ -119,6 +119,14 @@ module.exports = {
       transformIgnorePatterns,
     },
     {
+      // The release bundles on the Hermes VM (`npm run test:engine`, after `export:native`).
+      displayName: 'engine',
+      testEnvironment: 'node',
+      roots: ['<rootDir>/engine'],
+      testMatch: ['**/*.engine.test.ts'],
+      transform: { '^.+\\.tsx?$': 'babel-jest' },
+    },
+    {
       // Browser journeys: run by `npm run test:e2e` after the web exports are built.
       displayName: 'e2e',
       testEnvironment: 'node',

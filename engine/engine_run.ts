@@ -57,7 +57,10 @@ export interface EngineEnd {
   console: { level: number; message: string }[];
   missingModules: string[];
   nativeCalls: string[];
+  unmodelled: string[];
   goalReached: boolean;
+  /** The start's effects in order (native modules first used, hooks set, registrations). */
+  effects: string[];
 }
 
 export interface EngineGoal {

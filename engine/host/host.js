@@ -63,6 +63,43 @@
     },
   });
 
+  // The start's effects in the order they happen: the first use of each native module, the
+  // error hooks set, what the entry registers with the app registry, the first commit.
+  var effects = [];
+  function effect(name) {
+    effects.push(name);
+  }
+  function trapGlobal(name, wrap) {
+    var value;
+    Object.defineProperty(global, name, {
+      configurable: true,
+      get: function () {
+        return value;
+      },
+      set: function (next) {
+        value = next === undefined || next === null ? next : wrap(next);
+      },
+    });
+  }
+  trapGlobal('ErrorUtils', function (utils) {
+    var setGlobalHandler = utils.setGlobalHandler;
+    utils.setGlobalHandler = function (handler) {
+      effect('ErrorUtils.setGlobalHandler');
+      return setGlobalHandler.apply(this, arguments);
+    };
+    return utils;
+  });
+  trapGlobal('RN$AppRegistry', function (registry) {
+    ['registerComponent', 'registerRunnable', 'registerHeadlessTask'].forEach(function (method) {
+      var original = registry[method];
+      registry[method] = function (key) {
+        effect('AppRegistry.' + method + ' ' + key);
+        return original.apply(this, arguments);
+      };
+    });
+    return registry;
+  });
+
   // The console: React Native's own polyfill writes through nativeLoggingHook.
   var consoleLines = [];
   global.nativeLoggingHook = function (message, level) {
@@ -261,6 +298,7 @@
       var texts = textsOf(children, []);
       committed.push({ at: clock() - startedAt, modules: evaluated.length, texts: texts });
       if (committed.length === 1) {
+        effect('first commit');
         firstCommit = {
           atMs: clock() - startedAt,
           evaluationMs: evaluationMs,
@@ -338,7 +376,12 @@
   });
   var modules = native.modules;
   var missing = [];
+  var used = {};
   function lookup(name) {
+    if (!used[name]) {
+      used[name] = true;
+      effect('native module ' + name);
+    }
     if (Object.prototype.hasOwnProperty.call(modules, name)) {
       return modules[name];
     }
@@ -371,6 +414,7 @@
       nativeCalls: native.calls,
       unmodelled: native.unmodelled,
       goalReached: goalReached,
+      effects: effects,
     });
   };
   global.__engineStartApp = function () {
@@ -387,4 +431,5 @@
     }
   };
   global.__engineEmit = emit;
+  global.__engineEffect = effect;
 })(globalThis);

@@ -17,6 +17,7 @@ function __engineNativeModules(global, tools) {
   function noop() {}
   var calls = [];
   function called(name, args) {
+    if (global.__engineEffect !== undefined) global.__engineEffect('call ' + name);
     var shown = '';
     try {
       shown = JSON.stringify(Array.prototype.slice.call(args || [])).slice(0, 400);
