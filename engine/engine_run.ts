@@ -111,6 +111,8 @@ export function startOnEngine(vm: string, bundle: ExportedBundle, options: Start
     expoConfig: bundle.expoConfig,
     rejecting: options.rejecting ?? [],
     settleMs: options.settleMs ?? 300,
+    // The case's script says when it is done (`globalThis.__engineAfterGoalDone = true`).
+    awaitAfterGoal: options.afterGoal !== undefined,
   };
   const before = [
     `var __engineHost = ${JSON.stringify(host)};`,

@@ -10,7 +10,8 @@
   function poll() {
     var reached = globalThis.__engineGoalReached === true;
     if (reached && goalAt === undefined) goalAt = Date.now();
-    var settled = goalAt !== undefined && Date.now() - goalAt >= settleMs;
+    var afterGoalDone = !__engineHost.awaitAfterGoal || globalThis.__engineAfterGoalDone === true;
+    var settled = goalAt !== undefined && afterGoalDone && Date.now() - goalAt >= settleMs;
     if (settled || Date.now() - began > 20000) {
       __engineReport();
       __engineStop();
