@@ -4,6 +4,7 @@
 // phone on the same network); --static <dir> serves a web export;
 // --polls-before-verified <n> (default 2) completes identity verifications on their own.
 import { membersFixture } from './members_fixture';
+import { membersListing, pushHint } from './members_listing';
 import { registerPreview, registryDir } from './preview_registry';
 import { startSandbox } from './server';
 
@@ -34,14 +35,10 @@ async function run(): Promise<void> {
   const lines = [
     `Sandbox library server at ${sandbox.url}`,
     '',
-    'Seeded members (development fixtures):',
-    ...membersFixture.map(
-      (member) =>
-        `  ${member.userId}  password ${JSON.stringify(member.password)}  ${member.name}` +
-        (member.passwordExpired ? '  (password expired: login refused)' : ''),
-    ),
+    ...membersListing(membersFixture),
     '',
     `Identity verifications complete on their own after ${polls} "not ready" answers.`,
+    pushHint,
   ];
   console.log(lines.join('\n'));
   // `npm run push` finds the sandboxes that run through this list.

@@ -1,5 +1,6 @@
 // `npm run push -- --title ... --body ...` sends a push message to every running preview:
-// those that `npm start` and `npm run sandbox` list while they run (sandbox/preview_registry.ts),
+// those that `npm start`, `npm run dev` and `npm run sandbox` list while they run
+// (sandbox/preview_registry.ts),
 // or the one sandbox named by SANDBOX_URL. `--without-notification` sends a message that has
 // no notification part; `--open-list` then opens the notification list in those previews
 // through the app's own link, as a tap on "<scheme>://notificationList" does on a phone.
@@ -9,15 +10,15 @@ import { request as httpsRequest } from 'node:https';
 import { registryDir, runningPreviews } from './preview_registry';
 import { linksPath, messagesPath, type SandboxPushMessage } from './push_hub';
 
-/** Where `npm start` and `npm run sandbox` listen unless PORT says otherwise. */
+/** Where `npm start` (and `npm run dev`) and `npm run sandbox` listen unless PORT says otherwise. */
 export const defaultPreviewUrls = ['http://127.0.0.1:8081', 'http://127.0.0.1:8090'];
 
 export const usage =
-  'Usage: npm run push -- --title <title> --body <body> [--open-list]\n' +
-  '       npm run push -- --without-notification [--open-list]\n' +
-  '       npm run push -- --open-list\n' +
-  'Sends to every preview that npm start or npm run sandbox is serving, or only to the\n' +
-  'sandbox at SANDBOX_URL. --open-list opens the notification list in them afterwards.';
+  'Usage: scripts/npm run push -- --title <title> --body <body> [--open-list]\n' +
+  '       scripts/npm run push -- --without-notification [--open-list]\n' +
+  '       scripts/npm run push -- --open-list\n' +
+  'Sends to every preview that npm start, npm run dev or npm run sandbox is serving, or only\n' +
+  'to the sandbox at SANDBOX_URL. --open-list opens the notification list in them afterwards.';
 
 type Message = { title?: string; body?: string; withoutNotification?: true };
 
@@ -198,7 +199,7 @@ export async function main(
   if (reached === 0) {
     throw new Error(
       `No preview is running at ${targets.map((target) => target.url).join(' or ')}. ` +
-        'Start one with npm start, or name its sandbox in SANDBOX_URL.',
+        'Start one with scripts/npm start or scripts/npm run dev, or name its sandbox in SANDBOX_URL.',
     );
   }
   return 0;

@@ -364,7 +364,7 @@ describe('npm run push', () => {
       registerPreview(registry, { url: 'http://127.0.0.1:1', pid: process.pid, command: 'x' });
 
       await expect(run(['--title', 'T'])).rejects.toThrow(
-        'No preview is running at http://127.0.0.1:1. Start one with npm start',
+        'No preview is running at http://127.0.0.1:1. Start one with scripts/npm start',
       );
     });
 

@@ -1,12 +1,16 @@
 // `npm run dev`: the browser preview from Metro, with Fast Refresh, against the sandbox
 // library server on the same origin. One port takes every request: the sandbox's paths go to
-// the sandbox, the rest (the page, the bundles, Fast Refresh's web socket) to Metro.
+// the sandbox, the rest (the page, the bundles, Fast Refresh's web socket) to Metro. It lists
+// itself among the running previews, where `npm run push` finds it.
 import { spawn } from 'node:child_process';
 import { createServer, request as httpRequest } from 'node:http';
 import { connect, type AddressInfo } from 'node:net';
 import path from 'node:path';
 
+import { membersFixture } from '../sandbox/members_fixture';
+import { membersListing, pushHint } from '../sandbox/members_listing';
 import { isSandboxPath } from '../sandbox/own_paths';
+import { registerPreview, registryDir } from '../sandbox/preview_registry';
 import { startSandbox } from '../sandbox/server';
 
 const root = path.resolve(__dirname, '..');
@@ -45,6 +49,10 @@ async function main(): Promise<void> {
       // .env files.
       APP_BUILD_TARGET: 'preview',
       EXPO_NO_DOTENV: '1',
+      // Offline, as the preview's export is: the Expo CLI would otherwise try its servers at
+      // every start (the dependency check against the SDK's versions, for devices, which
+      // `npx expo install --check` does on demand) and warn where they cannot be reached.
+      EXPO_OFFLINE: '1',
     },
   });
 
@@ -90,16 +98,31 @@ async function main(): Promise<void> {
     socket.on('error', () => upstream.destroy());
   });
   await new Promise<void>((resolve) => front.listen(port, '127.0.0.1', resolve));
+  const url = `http://127.0.0.1:${port}`;
+  const unregister = registerPreview(registryDir(process.env), {
+    url,
+    pid: process.pid,
+    command: 'npm run dev',
+  });
+  // Also when the process ends without stop() (an uncaught error).
+  process.on('exit', unregister);
   console.log(
-    `\nThe preview is served at http://127.0.0.1:${port}/ from Metro with Fast Refresh ` +
-      '(the sandbox library server answers there too; its members are in sandbox/README.md). ' +
-      'The first load waits for Metro to bundle. Press Ctrl+C to stop.\n',
+    [
+      '',
+      `The preview is served at ${url}/ from Metro with Fast Refresh (the sandbox library ` +
+        'server answers there too). The first load waits for Metro to bundle.',
+      ...membersListing(membersFixture),
+      pushHint,
+      'Press Ctrl+C to stop.',
+      '',
+    ].join('\n'),
   );
 
   let stopping = false;
   const stop = (code: number) => {
     if (stopping) return;
     stopping = true;
+    unregister();
     metro.kill('SIGTERM');
     front.close();
     void sandbox.close().then(() => process.exit(code));

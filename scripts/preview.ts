@@ -4,15 +4,11 @@
 import path from 'node:path';
 
 import { membersFixture } from '../sandbox/members_fixture';
+import { membersListing, pushHint } from '../sandbox/members_listing';
 import { buildWeb } from './build_web';
 import { servePreview } from './serve_preview';
 
 const root = path.resolve(__dirname, '..');
-
-/** A password as the list shows it: between single quotes when it holds white space. */
-function shownPassword(password: string): string {
-  return /\s/.test(password) ? `'${password}'` : password;
-}
 
 async function main(): Promise<void> {
   const flavor = process.env.APP_FLAVOR;
@@ -38,16 +34,9 @@ async function main(): Promise<void> {
   console.log(
     `\nThe preview is served at ${sandbox.url}/ (the sandbox library server answers there too).`,
   );
-  console.log(
-    'Members to sign in with (development fixtures; a password with spaces is shown between single quotes, which are not part of it):',
-  );
-  for (const member of membersFixture) {
-    const note = member.passwordExpired ? ' (password expired: the login is refused)' : '';
-    console.log(`  ${member.userId} / ${shownPassword(member.password)}  ${member.name}${note}`);
+  for (const line of [...membersListing(membersFixture), pushHint]) {
+    console.log(line);
   }
-  console.log(
-    'Push messages: npm run push -- --title 件名 --body 本文 (--open-list opens the notification list).',
-  );
   console.log('Press Ctrl+C to stop.');
   const stop = () => {
     void stopServing().then(() => process.exit(0));

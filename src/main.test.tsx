@@ -4,6 +4,8 @@ import { createElement } from 'react';
 import { F, Flavor } from './flavors';
 import { main } from './main';
 import { main as stagingMain } from './main_staging';
+import { reportFrameworkError } from './platform/error_hooks/framework_error_handler';
+import { nativeErrorHooks } from './platform/error_hooks/native_error_hooks';
 import { LoadingOverlay } from './platform/loading_overlay/loading_overlay';
 import { installTestPlatform } from './testing/test_platform';
 
@@ -93,5 +95,72 @@ describe('start-up', () => {
     await act(() => platform.errorHooks.unhandledRejectionHandler!(error, undefined));
     expect(screen.queryByTestId('loading-overlay')).toBeNull();
     expect(platform.crashReporter.fatalReports.map((report) => report.error)).toEqual([error]);
+  });
+});
+
+describe('a crash reporter that cannot record', () => {
+  // Hermes tracks its promises as the `promise` library that React Native ships tracks its
+  // own; a rejection nobody handles reaches the tracker two seconds later.
+  /* eslint-disable @typescript-eslint/no-require-imports */
+  const TrackedPromise = require('promise/setimmediate/es6-extensions') as PromiseConstructor;
+  const rejectionTracking = require('promise/setimmediate/rejection-tracking') as {
+    enable(options: object): void;
+    disable(): void;
+  };
+  /* eslint-enable @typescript-eslint/no-require-imports */
+  const hermes = globalThis as { HermesInternal?: unknown };
+
+  afterEach(() => {
+    rejectionTracking.disable();
+    delete hermes.HermesInternal;
+    jest.useRealTimers();
+  });
+
+  /** A started app on the phone's rejection tracker whose recordings all fail. */
+  async function startWithFailingRecordings() {
+    jest.useFakeTimers();
+    hermes.HermesInternal = { enablePromiseRejectionTracker: rejectionTracking.enable };
+    const platform = installTestPlatform();
+    jest
+      .spyOn(platform.errorHooks, 'setUnhandledRejectionHandler')
+      .mockImplementation(nativeErrorHooks.setUnhandledRejectionHandler);
+    const recordError = jest
+      .spyOn(platform.crashReporter, 'recordError')
+      .mockImplementation(() => TrackedPromise.reject(new Error('the native call failed')));
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
+    await main();
+    return { recordError, warn };
+  }
+
+  it.each([
+    {
+      name: 'an unhandled rejection',
+      raise: () => void TrackedPromise.reject(new Error('rejected')),
+    },
+    {
+      name: 'an error the UI toolkit caught',
+      raise: () => reportFrameworkError(new Error('render failed'), 'the stack'),
+    },
+  ])('records $name once and goes on', async ({ raise }) => {
+    const { recordError, warn } = await startWithFailingRecordings();
+    raise();
+    // Long enough for the tracker to report a failed recording several times over.
+    await jest.advanceTimersByTimeAsync(20_000);
+    expect(recordError).toHaveBeenCalledTimes(1);
+    expect(warn).toHaveBeenCalledTimes(1);
+  });
+
+  it('lets the global error handler finish without an error of its own', async () => {
+    const platform = installTestPlatform();
+    jest
+      .spyOn(platform.crashReporter, 'recordError')
+      .mockRejectedValue(new Error('the native call failed'));
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
+    await main();
+    const handler = platform.errorHooks.globalErrorHandler!;
+    await expect(handler(new Error('uncaught'), 'the stack')).resolves.toBeUndefined();
+    await expect(handler(new Error('uncaught again'), 'the stack')).resolves.toBeUndefined();
+    // Noted once, however often it fails.
+    expect(warn).toHaveBeenCalledTimes(1);
   });
 });

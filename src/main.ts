@@ -3,12 +3,12 @@ import { createElement } from 'react';
 import { App } from './app';
 import { StateProviders } from './app_providers';
 import { AppErrorBoundary } from './common/app_error_boundary';
+import { quietFatalRecording } from './platform/crash_reporter/quiet_fatal_recording';
 import { setFrameworkErrorHandler } from './platform/error_hooks/framework_error_handler';
 import { LoadingOverlay } from './platform/loading_overlay/loading_overlay';
 import { markStartUp } from './platform/performance_mark/performance_mark';
 import { platformServices } from './platform/platform_services';
 import { createStateHolders } from './state_holders';
-import { stackOf } from './platform/crash_reporter/stack_of';
 
 /** The default entry: the start-up sequence, with the flavour left as it is. */
 export async function main(): Promise<void> {
@@ -25,19 +25,22 @@ export async function main(): Promise<void> {
   const crashReporter = platform.crashReporter;
   crashReporter.initialize();
 
+  // The handlers' recordings never reject: a failed one would come back to them endlessly.
+  const recordFatal = quietFatalRecording(crashReporter);
+
   // Errors caught by the UI toolkit while rendering are recorded as fatal.
   setFrameworkErrorHandler((error, stack) => {
-    void crashReporter.recordError(error, stack ?? stackOf(error), true);
+    void recordFatal(error, stack);
   });
 
   // Uncaught errors of the JavaScript context: recorded as fatal, and the recording awaited.
   platform.errorHooks.setGlobalErrorHandler(async (error, stack) => {
-    await crashReporter.recordError(error, stack ?? stackOf(error), true);
+    await recordFatal(error, stack);
   });
 
   // The last resort: recorded as fatal without waiting; a waiting screen becomes usable again.
   platform.errorHooks.setUnhandledRejectionHandler((error, stack) => {
-    void crashReporter.recordError(error, stack ?? stackOf(error), true);
+    void recordFatal(error, stack);
     LoadingOverlay.dismiss();
   });
 

@@ -1,5 +1,6 @@
 import { TextFieldType } from '../constant/text_field_type';
-import { acceptInput, characterCount } from './text_field_input';
+import { characterCountCases, inputLimitCases } from '../testing/character_count_cases';
+import { acceptInput } from './text_field_input';
 
 describe('acceptInput', () => {
   it.each([
@@ -104,40 +105,50 @@ describe('acceptInput', () => {
     expect(acceptInput('123456', '12345', TextFieldType.number, 4)).toBe('12345');
     expect(acceptInput('123456', '1234567', TextFieldType.number, 4)).toBe('123456');
   });
-
-  it('counts an emoji sequence as one character against the limit', () => {
-    const family = '👨‍👩‍👧';
-    expect(acceptInput('ab', `ab${family}`, TextFieldType.text, 3)).toBe(`ab${family}`);
-    expect(acceptInput(`ab${family}`, `ab${family}c`, TextFieldType.text, 3)).toBe(`ab${family}`);
-  });
-
-  it('cuts a paste between characters as the user sees them, never inside one', () => {
-    const family = '👨‍👩‍👧';
-    expect(acceptInput('a', `a${family}${family}`, TextFieldType.text, 2)).toBe(`a${family}`);
-    expect(acceptInput('a', 'a𠮷𠮷', TextFieldType.password, 2)).toBe('a𠮷');
-    // A pair whose first half matches the text before it is still taken whole.
-    expect(acceptInput('a\uD842\uDFB7', 'a\uD842\uDFB6\uD842\uDFB7', TextFieldType.text, 2)).toBe(
-      'a\uD842\uDFB7',
-    );
-  });
 });
 
-describe('characterCount', () => {
-  it.each([
-    { text: '', count: 0 },
-    { text: 'abc', count: 3 },
-    { text: '楓丘', count: 2 },
-    { text: '𠮷野', count: 2 },
-    // "が" written as "か" and a combining voiced mark.
-    { text: 'か\u3099', count: 1 },
-    { text: '👍🏽', count: 1 },
-  ])('counts "$text" as $count', ({ text, count }) => {
-    expect(characterCount(text)).toBe(count);
+type TextFieldInput = typeof import('./text_field_input');
+
+// Hermes, which phones run, has no Intl.Segmenter: the fields must count as they do here.
+describe.each([
+  { engine: 'this engine', withoutSegmenter: false },
+  { engine: 'an engine without Intl.Segmenter', withoutSegmenter: true },
+])('on $engine', ({ withoutSegmenter }) => {
+  let input: TextFieldInput;
+  const segmenter = Object.getOwnPropertyDescriptor(Intl, 'Segmenter')!;
+
+  beforeEach(() => {
+    if (withoutSegmenter) {
+      Reflect.deleteProperty(Intl, 'Segmenter');
+    }
+    // A fresh copy, so that nothing the module kept from an earlier test is used.
+    jest.isolateModules(() => {
+      // eslint-disable-next-line @typescript-eslint/no-require-imports
+      input = require('./text_field_input') as TextFieldInput;
+    });
   });
 
-  it('falls back to code points without a grapheme segmenter', () => {
-    // A surrogate pair is still one character; a combining mark counts on its own.
-    expect(characterCount('𠮷野', null)).toBe(2);
-    expect(characterCount('か\u3099', null)).toBe(2);
+  afterEach(() => {
+    Object.defineProperty(Intl, 'Segmenter', segmenter);
+  });
+
+  it.each(characterCountCases)('counts $name as $count', ({ text, count }) => {
+    expect(input.characterCount(text)).toBe(count);
+  });
+
+  it.each(inputLimitCases)(
+    'at most $maxLength characters: $name',
+    ({ maxLength, previous, proposed, accepted }) => {
+      expect(input.acceptInput(previous, proposed, TextFieldType.text, maxLength)).toBe(accepted);
+    },
+  );
+});
+
+describe('the counting cases', () => {
+  it('agree with the grapheme segmenter of Node’s ICU', () => {
+    const segmenter = new Intl.Segmenter('ja', { granularity: 'grapheme' });
+    expect(
+      characterCountCases.map(({ text }) => Array.from(segmenter.segment(text)).length),
+    ).toEqual(characterCountCases.map(({ count }) => count));
   });
 });

@@ -1,46 +1,22 @@
+import { collectGraphemes, countGraphemes } from 'unicode-segmenter/grapheme';
+
 import { filterInput, type TextFieldType } from '../constant/text_field_type';
 
-type GraphemeSegmenter = Pick<Intl.Segmenter, 'segment'>;
-
-let segmenter: GraphemeSegmenter | null | undefined;
-
 /**
- * Built on first use: making one loads the locale's segmentation data, which costs more than
- * a start-up can spare. Hermes may lack Intl.Segmenter; code points are then the nearest count.
+ * The number of characters as the user sees them (an emoji with modifiers counts once).
+ * Counted by the library's own Unicode tables, not `Intl.Segmenter`, which Hermes lacks: the
+ * count is the same on every engine.
  */
-function sharedSegmenter(): GraphemeSegmenter | null {
-  segmenter ??=
-    typeof Intl !== 'undefined' && typeof Intl.Segmenter === 'function'
-      ? new Intl.Segmenter('ja', { granularity: 'grapheme' })
-      : null;
-  return segmenter;
-}
-
-/** The number of characters as the user sees them (an emoji with modifiers counts once). */
-export function characterCount(
-  text: string,
-  graphemes: GraphemeSegmenter | null = sharedSegmenter(),
-): number {
-  if (graphemes === null) {
-    return Array.from(text).length;
-  }
-  return Array.from(graphemes.segment(text)).length;
+export function characterCount(text: string): number {
+  return countGraphemes(text);
 }
 
 /** The first `count` characters of `text`, as the user sees them. */
-function leadingCharacters(
-  text: string,
-  count: number,
-  graphemes: GraphemeSegmenter | null = sharedSegmenter(),
-): string {
+function leadingCharacters(text: string, count: number): string {
   if (count <= 0) {
     return '';
   }
-  const parts =
-    graphemes === null
-      ? Array.from(text)
-      : Array.from(graphemes.segment(text), (part) => part.segment);
-  return parts.slice(0, count).join('');
+  return collectGraphemes(text).slice(0, count).join('');
 }
 
 function isLowSurrogate(text: string, index: number): boolean {
