@@ -91,7 +91,9 @@ export function readExportedBundle(exportDir: string, platform: string): Exporte
       files.set(Number(id[1]), map.sources[source]!.replace(/^\//, ''));
     }
   });
-  const expoConfig = JSON.parse(readFileSync(path.join(exportDir, 'app.config.json'), 'utf8')) as unknown;
+  const expoConfig = JSON.parse(
+    readFileSync(path.join(exportDir, 'app.config.json'), 'utf8'),
+  ) as unknown;
   const originalPosition = (line: number, column: number): string | undefined => {
     const segments = lines[line - 1] ?? [];
     let found: [number, number, number, number] | undefined;

@@ -56,9 +56,10 @@ export function exportedBundle(platform: EnginePlatform, build: string): Exporte
   return bundle;
 }
 
-const appNativeModules = readFileSync(path.join(__dirname, 'host', 'app_native_modules.js'), 'utf8')
-  // A function expression the host calls: the file's leading comments go.
-  .replace(/^\/\/.*\n/gm, '');
+const appNativeModules = {
+  source: readFileSync(path.join(__dirname, 'host', 'app_native_modules.js'), 'utf8'),
+  name: '__engineAppNativeModules',
+};
 
 const plainStarts = new Map<string, StartResult>();
 
@@ -100,9 +101,13 @@ export function troubles(run: StartResult): string[] {
     ...end.handledErrors.map((error) => `error handler: ${error.error.slice(0, 1500)}`),
     ...end.console
       .filter((line) => line.level >= 2)
-      .map((line) => `console.${line.level === 2 ? 'warn' : 'error'}: ${line.message.slice(0, 1500)}`),
+      .map(
+        (line) => `console.${line.level === 2 ? 'warn' : 'error'}: ${line.message.slice(0, 1500)}`,
+      ),
     ...end.nativeCalls
-      .filter((call) => /^NativeRNFBTurboCrashlytics\.(recordError|recordErrorPromise|crash)/.test(call))
+      .filter((call) =>
+        /^NativeRNFBTurboCrashlytics\.(recordError|recordErrorPromise|crash)/.test(call),
+      )
       .map((call) => `crash report: ${call.slice(0, 1500)}`),
     ...end.unmodelled.map((call) => `a native call the host does not model: ${call}`),
     ...run.otherOutput.map((line) => `output: ${line.slice(0, 500)}`),

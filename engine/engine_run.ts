@@ -4,7 +4,7 @@ import { readFileSync } from 'node:fs';
 import path from 'node:path';
 
 import type { ExportedBundle } from './bundle_modules';
-import { compileAndRun, root } from './hermes_vm';
+import { compileAndRunTimes, root } from './hermes_vm';
 
 const hostFolder = path.join(__dirname, 'host');
 
@@ -13,14 +13,30 @@ const hostFolder = path.join(__dirname, 'host');
  * build: the C++ defaults, with the stable channel's overrides on top.
  */
 export function nativeFeatureFlags(): Record<string, boolean | number | string> {
-  const folder = path.join(root, 'node_modules', 'react-native', 'ReactCommon', 'react', 'featureflags');
+  const folder = path.join(
+    root,
+    'node_modules',
+    'react-native',
+    'ReactCommon',
+    'react',
+    'featureflags',
+  );
   const flags: Record<string, boolean | number | string> = {};
-  for (const file of ['ReactNativeFeatureFlagsDefaults.h', 'ReactNativeFeatureFlagsOverridesOSSStable.h']) {
+  for (const file of [
+    'ReactNativeFeatureFlagsDefaults.h',
+    'ReactNativeFeatureFlagsOverridesOSSStable.h',
+  ]) {
     const header = readFileSync(path.join(folder, file), 'utf8');
     for (const found of header.matchAll(/\b(\w+)\(\) override\s*\{\s*return ([^;]+);/g)) {
       const value = found[2]!.trim();
       flags[found[1]!] =
-        value === 'true' ? true : value === 'false' ? false : /^-?\d+(\.\d+)?$/.test(value) ? Number(value) : value.replace(/^"|"$/g, '');
+        value === 'true'
+          ? true
+          : value === 'false'
+            ? false
+            : /^-?\d+(\.\d+)?$/.test(value)
+              ? Number(value)
+              : value.replace(/^"|"$/g, '');
     }
   }
   return flags;
@@ -36,8 +52,8 @@ export interface StartOptions {
   afterGoal?: string;
   /** JavaScript run once the bundle is evaluated, before the app is started. */
   beforeStart?: string;
-  /** Host JavaScript that adds native modules: `function (global, modules, expoModules, tools)`. */
-  nativeModules?: string[];
+  /** Host files that add native modules: each declares `name(global, modules, expoModules, tools)`. */
+  nativeModules?: { source: string; name: string }[];
   /** How long the app may go on after the goal before the run ends, in the VM's own time. */
   settleMs?: number;
   timeLimitMs?: number;
@@ -84,23 +100,78 @@ export interface StartResult {
 // The view managers a phone build of the app registers (React Native's own and its native
 // libraries'): React Navigation asks for the masked view, which the app does not ship.
 const nativeComponents = [
-  'RCTView', 'RCTText', 'RCTRawText', 'RCTVirtualText', 'RCTScrollView', 'RCTScrollContentView',
-  'AndroidHorizontalScrollView', 'AndroidHorizontalScrollContentView', 'RCTImageView',
-  'AndroidTextInput', 'RCTSinglelineTextInputView', 'RCTMultilineTextInputView', 'RCTSwitch',
-  'AndroidSwitch', 'RCTActivityIndicatorView', 'AndroidProgressBar', 'RCTModalHostView',
-  'AndroidDrawerLayout', 'RCTRefreshControl', 'AndroidSwipeRefreshLayout', 'RCTSafeAreaView',
-  'DebuggingOverlay', 'RNCSafeAreaProvider', 'RNCSafeAreaView', 'RNCWebView',
-  'RNSScreen', 'RNSScreenContainer', 'RNSScreenStack', 'RNSScreenStackHeaderConfig',
-  'RNSScreenStackHeaderSubview', 'RNSScreenContentWrapper', 'RNSScreenFooter',
-  'RNSFullWindowOverlay', 'RNSModalScreen', 'RNSSearchBar', 'RNSSafeAreaView',
-  'RNSVGSvgView', 'RNSVGSvgViewAndroid', 'RNSVGGroup', 'RNSVGPath', 'RNSVGRect', 'RNSVGCircle',
-  'RNSVGEllipse', 'RNSVGLine', 'RNSVGText', 'RNSVGTSpan', 'RNSVGDefs', 'RNSVGUse',
-  'RNSVGLinearGradient', 'RNSVGRadialGradient', 'RNSVGClipPath', 'RNSVGMask', 'RNSVGImage',
+  'RCTView',
+  'RCTText',
+  'RCTRawText',
+  'RCTVirtualText',
+  'RCTScrollView',
+  'RCTScrollContentView',
+  'AndroidHorizontalScrollView',
+  'AndroidHorizontalScrollContentView',
+  'RCTImageView',
+  'AndroidTextInput',
+  'RCTSinglelineTextInputView',
+  'RCTMultilineTextInputView',
+  'RCTSwitch',
+  'AndroidSwitch',
+  'RCTActivityIndicatorView',
+  'AndroidProgressBar',
+  'RCTModalHostView',
+  'AndroidDrawerLayout',
+  'RCTRefreshControl',
+  'AndroidSwipeRefreshLayout',
+  'RCTSafeAreaView',
+  'DebuggingOverlay',
+  'RNCSafeAreaProvider',
+  'RNCSafeAreaView',
+  'RNCWebView',
+  'RNSScreen',
+  'RNSScreenContainer',
+  'RNSScreenStack',
+  'RNSScreenStackHeaderConfig',
+  'RNSScreenStackHeaderSubview',
+  'RNSScreenContentWrapper',
+  'RNSScreenFooter',
+  'RNSFullWindowOverlay',
+  'RNSModalScreen',
+  'RNSSearchBar',
+  'RNSSafeAreaView',
+  'RNSVGSvgView',
+  'RNSVGSvgViewAndroid',
+  'RNSVGGroup',
+  'RNSVGPath',
+  'RNSVGRect',
+  'RNSVGCircle',
+  'RNSVGEllipse',
+  'RNSVGLine',
+  'RNSVGText',
+  'RNSVGTSpan',
+  'RNSVGDefs',
+  'RNSVGUse',
+  'RNSVGLinearGradient',
+  'RNSVGRadialGradient',
+  'RNSVGClipPath',
+  'RNSVGMask',
+  'RNSVGImage',
 ];
 
 const window = { width: 393, height: 852, insets: { top: 59, left: 0, right: 0, bottom: 34 } };
 
-export function startOnEngine(vm: string, bundle: ExportedBundle, options: StartOptions): StartResult {
+export function startOnEngine(
+  vm: string,
+  bundle: ExportedBundle,
+  options: StartOptions,
+): StartResult {
+  return startsOnEngine(vm, bundle, options, 1)[0]!;
+}
+
+/** `times` starts of one compiled source (the bench's median). */
+export function startsOnEngine(
+  vm: string,
+  bundle: ExportedBundle,
+  options: StartOptions,
+  times: number,
+): StartResult[] {
   const host = {
     platform: options.platform,
     appKey: 'main',
@@ -116,7 +187,8 @@ export function startOnEngine(vm: string, bundle: ExportedBundle, options: Start
   };
   const before = [
     `var __engineHost = ${JSON.stringify(host)};`,
-    `__engineHost.nativeModuleFactories = [${(options.nativeModules ?? []).join(',\n')}];`,
+    ...(options.nativeModules ?? []).map((file) => file.source),
+    `__engineHost.nativeModuleFactories = [${(options.nativeModules ?? []).map((file) => file.name).join(', ')}];`,
     readFileSync(path.join(hostFolder, 'native_modules.js'), 'utf8'),
     readFileSync(path.join(hostFolder, 'host.js'), 'utf8'),
   ].join('\n');
@@ -129,36 +201,43 @@ export function startOnEngine(vm: string, bundle: ExportedBundle, options: Start
     `globalThis.__engineAfterGoal = function () {\n${options.afterGoal ?? ''}\n};`,
     readFileSync(path.join(hostFolder, 'launch.js'), 'utf8'),
   ].join('\n');
-  const run = compileAndRun(vm, source, {
-    timeLimitMs: options.timeLimitMs ?? 60_000,
-    maxHeap: options.maxHeap ?? '1G',
-  });
-  // Places in the joined source read as the app's own files.
-  const symbolicated = (text: string) =>
-    text.replace(/\(?\/[^\s()]*start\.js:(\d+):(\d+)\)?/g, (whole, line: string, column: string) => {
-      const inBundle = Number(line) - bundleFirstLine + 1;
-      if (inBundle < 1) {
-        return whole;
+  const runs = compileAndRunTimes(
+    vm,
+    source,
+    { timeLimitMs: options.timeLimitMs ?? 60_000, maxHeap: options.maxHeap ?? '1G' },
+    times,
+  );
+  return runs.map((run) => {
+    // Places in the joined source read as the app's own files.
+    const symbolicated = (text: string) =>
+      text.replace(
+        /\(?\/[^\s()]*start\.js:(\d+):(\d+)\)?/g,
+        (whole, line: string, column: string) => {
+          const inBundle = Number(line) - bundleFirstLine + 1;
+          if (inBundle < 1) {
+            return whole;
+          }
+          return `(${bundle.originalPosition(inBundle, Number(column)) ?? whole})`;
+        },
+      );
+    const messages: EngineMessage[] = [];
+    const otherOutput: string[] = [];
+    for (const raw of run.stdout.split('\n')) {
+      const line = symbolicated(raw);
+      if (line.startsWith('@@engine ')) {
+        messages.push(JSON.parse(line.slice('@@engine '.length)) as EngineMessage);
+      } else if (line.trim() !== '') {
+        otherOutput.push(line);
       }
-      return `(${bundle.originalPosition(inBundle, Number(column)) ?? whole})`;
-    });
-  const messages: EngineMessage[] = [];
-  const otherOutput: string[] = [];
-  for (const raw of run.stdout.split('\n')) {
-    const line = symbolicated(raw);
-    if (line.startsWith('@@engine ')) {
-      messages.push(JSON.parse(line.slice('@@engine '.length)) as EngineMessage);
-    } else if (line.trim() !== '') {
-      otherOutput.push(line);
     }
-  }
-  return {
-    status: run.status,
-    stderr: symbolicated(run.stderr),
-    wallMs: run.wallMs,
-    messages,
-    goal: messages.find((message) => message.kind === 'goal')?.value as EngineGoal | undefined,
-    end: messages.find((message) => message.kind === 'end')?.value as EngineEnd | undefined,
-    otherOutput,
-  };
+    return {
+      status: run.status,
+      stderr: symbolicated(run.stderr),
+      wallMs: run.wallMs,
+      messages,
+      goal: messages.find((message) => message.kind === 'goal')?.value as EngineGoal | undefined,
+      end: messages.find((message) => message.kind === 'end')?.value as EngineEnd | undefined,
+      otherOutput,
+    };
+  });
 }

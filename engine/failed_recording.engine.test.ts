@@ -37,7 +37,11 @@ describeOnEngine.each(platforms)('a failing crash report on the %s release bundl
       timeLimitMs: 20_000,
       maxHeap: '512M',
     });
-    expect({ ended: run.end !== undefined, status: run.status, stderr: run.stderr.slice(0, 500) }).toEqual({
+    expect({
+      ended: run.end !== undefined,
+      status: run.status,
+      stderr: run.stderr.slice(0, 500),
+    }).toEqual({
       ended: true,
       status: 0,
       stderr: '',

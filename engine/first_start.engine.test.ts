@@ -5,7 +5,6 @@
 import {
   engineVm,
   entries,
-  exportedBundle,
   firstStart,
   loginTexts,
   platforms,
@@ -20,18 +19,21 @@ sayWhenMissing();
 const counts: string[] = [];
 
 describeOnEngine.each(platforms)('the %s release bundle on Hermes', (platform) => {
-  it.each(entries)('commits the login screen on a first start of the %s entry, cleanly', (entry) => {
-    const run = firstStart(vm!, platform, entry);
-    expect(troubles(run)).toEqual([]);
-    expect(run.goal?.texts).toEqual(expect.arrayContaining(loginTexts));
-    const bare = firstStart(vm!, platform, 'bare');
-    expect(troubles(bare)).toEqual([]);
-    const app = run.goal!.modules.length;
-    const baseline = bare.goal!.modules.length;
-    counts.push(
-      `| ${platform} | ${entry} | ${app} | ${baseline} | ${(app / baseline).toFixed(2)}× |`,
-    );
-  });
+  it.each(entries)(
+    'commits the login screen on a first start of the %s entry, cleanly',
+    (entry) => {
+      const run = firstStart(vm!, platform, entry);
+      expect(troubles(run)).toEqual([]);
+      expect(run.goal?.texts).toEqual(expect.arrayContaining(loginTexts));
+      const bare = firstStart(vm!, platform, 'bare');
+      expect(troubles(bare)).toEqual([]);
+      const app = run.goal!.modules.length;
+      const baseline = bare.goal!.modules.length;
+      counts.push(
+        `| ${platform} | ${entry} | ${app} | ${baseline} | ${(app / baseline).toFixed(2)}× |`,
+      );
+    },
+  );
 
   // What starts, in order: React Native's error handling (a polyfill), the Firebase app list,
   // the background message handler (registered at the entry's top level), the start-up gate,

@@ -12,12 +12,19 @@ export const buildHint =
   'build one from the public Hermes source as README.md ("The engine check") says, or set HERMES_VM';
 
 export function vmPath(): string {
-  return process.env.HERMES_VM ?? path.resolve(root, '..', 'shared', 'tools', 'hermes', 'linux-x64', 'hermes');
+  return (
+    process.env.HERMES_VM ??
+    path.resolve(root, '..', 'shared', 'tools', 'hermes', 'linux-x64', 'hermes')
+  );
 }
 
 export function compilerPath(): string {
   const folder =
-    process.platform === 'darwin' ? 'osx-bin' : process.platform === 'win32' ? 'win64-bin' : 'linux64-bin';
+    process.platform === 'darwin'
+      ? 'osx-bin'
+      : process.platform === 'win32'
+        ? 'win64-bin'
+        : 'linux64-bin';
   return path.join(root, 'node_modules', 'hermes-compiler', 'hermesc', folder, 'hermesc');
 }
 
@@ -80,6 +87,16 @@ export function compileAndRun(
   source: string,
   limits: { timeLimitMs: number; maxHeap: string },
 ): VmRun {
+  return compileAndRunTimes(vm, source, limits, 1)[0]!;
+}
+
+/** As compileAndRun, the one bytecode run `times` times (a bench's many starts). */
+export function compileAndRunTimes(
+  vm: string,
+  source: string,
+  limits: { timeLimitMs: number; maxHeap: string },
+  times: number,
+): VmRun[] {
   const folder = mkdtempSync(path.join(tmpdir(), 'engine-run-'));
   try {
     const sourceFile = path.join(folder, 'start.js');
@@ -92,25 +109,29 @@ export function compileAndRun(
       stdio: ['ignore', 'ignore', 'pipe'],
       maxBuffer: 64 * 1024 * 1024,
     });
-    const began = performance.now();
-    const run = spawnSync(
-      vm,
-      [
-        '-b',
-        '-Xmicrotask-queue',
-        '-Xes6-proxy',
-        '-Xintl',
-        `-time-limit=${limits.timeLimitMs}`,
-        `-gc-max-heap=${limits.maxHeap}`,
-        bytecode,
-      ],
-      { encoding: 'utf8', maxBuffer: 256 * 1024 * 1024 },
-    );
-    const wallMs = performance.now() - began;
-    if (run.error !== undefined) {
-      throw run.error;
+    const runs: VmRun[] = [];
+    for (let index = 0; index < times; index += 1) {
+      const began = performance.now();
+      const run = spawnSync(
+        vm,
+        [
+          '-b',
+          '-Xmicrotask-queue',
+          '-Xes6-proxy',
+          '-Xintl',
+          `-time-limit=${limits.timeLimitMs}`,
+          `-gc-max-heap=${limits.maxHeap}`,
+          bytecode,
+        ],
+        { encoding: 'utf8', maxBuffer: 256 * 1024 * 1024 },
+      );
+      const wallMs = performance.now() - began;
+      if (run.error !== undefined) {
+        throw run.error;
+      }
+      runs.push({ stdout: run.stdout, stderr: run.stderr, status: run.status, wallMs });
     }
-    return { stdout: run.stdout, stderr: run.stderr, status: run.status, wallMs };
+    return runs;
   } finally {
     rmSync(folder, { recursive: true, force: true });
   }

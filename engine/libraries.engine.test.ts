@@ -100,9 +100,15 @@ describeOnEngine.each(platforms)('the libraries of the %s release bundle on Herm
   });
 
   it('counts characters as the user sees them, and cuts input at a limit between them', () => {
-    const counted = characterCountCases.map(({ name }, index) => ({ name, count: answers.counts[index] }));
+    const counted = characterCountCases.map(({ name }, index) => ({
+      name,
+      count: answers.counts[index],
+    }));
     expect(counted).toEqual(characterCountCases.map(({ name, count }) => ({ name, count })));
-    const kept = inputLimitCases.map(({ name }, index) => ({ name, accepted: answers.accepted[index] }));
+    const kept = inputLimitCases.map(({ name }, index) => ({
+      name,
+      accepted: answers.accepted[index],
+    }));
     expect(kept).toEqual(inputLimitCases.map(({ name, accepted }) => ({ name, accepted })));
   });
 
@@ -116,7 +122,10 @@ describeOnEngine.each(platforms)('the libraries of the %s release bundle on Herm
   it('decodes every charset of the server’s answers, and refuses what is malformed', () => {
     const got = charsetCases.map(({ name }, index) => {
       const decoded = answers.decoded[index]!;
-      return { name, text: 'text' in decoded ? decoded.text : 'formatError' in decoded ? null : decoded };
+      return {
+        name,
+        text: 'text' in decoded ? decoded.text : 'formatError' in decoded ? null : decoded,
+      };
     });
     expect(got).toEqual(charsetCases.map(({ name, text }) => ({ name, text })));
   });

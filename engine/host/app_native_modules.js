@@ -1,26 +1,31 @@
 // The app's own native dependencies as a phone answers them on a first start: the Firebase
 // default app (the app list the native side reads from its settings file), Crashlytics and
 // messaging with permission granted, the connection on Wi-Fi, no notification tapped.
+/* global __engineHost */
 // eslint-disable-next-line no-unused-vars
-function (global, modules, expoModules, tools) {
+function __engineAppNativeModules(global, modules, expoModules, tools) {
   'use strict';
-  var failing = tools.failing;
-  var resolved = tools.resolved;
-  var noop = tools.noop;
-  var ios = __engineHost.platform === 'ios';
+  let failing = tools.failing;
+  let resolved = tools.resolved;
+  let noop = tools.noop;
+  let ios = __engineHost.platform === 'ios';
   function withConstants(values, members) {
-    var module = {
+    let module = {
       getConstants: function () {
         return values;
       },
     };
-    for (var key in members) module[key] = members[key];
+    for (let key in members) module[key] = members[key];
     return module;
   }
   function all(moduleName, names, values) {
-    var members = {};
+    let members = {};
     names.forEach(function (name) {
-      members[name] = failing(moduleName, name, resolved(values && name in values ? values[name] : null));
+      members[name] = failing(
+        moduleName,
+        name,
+        resolved(values && name in values ? values[name] : null),
+      );
     });
     return members;
   }
@@ -32,65 +37,82 @@ function (global, modules, expoModules, tools) {
           appConfig: { name: '[DEFAULT]', automaticDataCollectionEnabled: true },
           options: ios
             ? { appId: '1:1:ios:1', projectId: 'engine', apiKey: 'engine', messagingSenderId: '1' }
-            : { appId: '1:1:android:1', projectId: 'engine', apiKey: 'engine', messagingSenderId: '1' },
+            : {
+                appId: '1:1:android:1',
+                projectId: 'engine',
+                apiKey: 'engine',
+                messagingSenderId: '1',
+              },
         },
       ],
       FIREBASE_RAW_JSON: '{}',
     },
-    all('NativeRNFBTurboApp', [
-      'initializeApp',
-      'setAutomaticDataCollectionEnabled',
-      'deleteApp',
-      'eventsNotifyReady',
-      'eventsGetListeners',
-      'eventsPing',
-      'eventsAddListener',
-      'eventsRemoveListener',
-      'addListener',
-      'removeListeners',
-      'metaGetAll',
-      'jsonGetAll',
-      'preferencesClearAll',
-      'preferencesGetAll',
-      'preferencesSetBool',
-      'preferencesSetString',
-      'setLogLevel',
-    ], { metaGetAll: {}, jsonGetAll: {}, preferencesGetAll: {} }),
+    all(
+      'NativeRNFBTurboApp',
+      [
+        'initializeApp',
+        'setAutomaticDataCollectionEnabled',
+        'deleteApp',
+        'eventsNotifyReady',
+        'eventsGetListeners',
+        'eventsPing',
+        'eventsAddListener',
+        'eventsRemoveListener',
+        'addListener',
+        'removeListeners',
+        'metaGetAll',
+        'jsonGetAll',
+        'preferencesClearAll',
+        'preferencesGetAll',
+        'preferencesSetBool',
+        'preferencesSetString',
+        'setLogLevel',
+      ],
+      { metaGetAll: {}, jsonGetAll: {}, preferencesGetAll: {} },
+    ),
   );
   modules.NativeRNFBTurboMessaging = withConstants(
-    { isAutoInitEnabled: true, isRegisteredForRemoteNotifications: true, isDeliveryMetricsExportToBigQueryEnabled: false },
-    all('NativeRNFBTurboMessaging', [
-      'setAutoInitEnabled',
-      'getInitialNotification',
-      'getDidOpenSettingsForNotification',
-      'getIsHeadless',
-      'getToken',
-      'deleteToken',
-      'requestPermission',
-      'registerForRemoteNotifications',
-      'unregisterForRemoteNotifications',
-      'getAPNSToken',
-      'setAPNSToken',
-      'hasPermission',
-      'completeNotificationProcessing',
-      'signalBackgroundMessageHandlerSet',
-      'sendMessage',
-      'subscribeToTopic',
-      'unsubscribeFromTopic',
-      'setDeliveryMetricsExportToBigQuery',
-      'isNotificationDelegationEnabled',
-      'setNotificationDelegationEnabled',
-      'addListener',
-      'removeListeners',
-    ], {
-      getToken: 'engine-device-token',
-      getAPNSToken: 'engine-apns-token',
-      requestPermission: 1,
-      hasPermission: 1,
-      getIsHeadless: false,
-      getDidOpenSettingsForNotification: false,
-      isNotificationDelegationEnabled: false,
-    }),
+    {
+      isAutoInitEnabled: true,
+      isRegisteredForRemoteNotifications: true,
+      isDeliveryMetricsExportToBigQueryEnabled: false,
+    },
+    all(
+      'NativeRNFBTurboMessaging',
+      [
+        'setAutoInitEnabled',
+        'getInitialNotification',
+        'getDidOpenSettingsForNotification',
+        'getIsHeadless',
+        'getToken',
+        'deleteToken',
+        'requestPermission',
+        'registerForRemoteNotifications',
+        'unregisterForRemoteNotifications',
+        'getAPNSToken',
+        'setAPNSToken',
+        'hasPermission',
+        'completeNotificationProcessing',
+        'signalBackgroundMessageHandlerSet',
+        'sendMessage',
+        'subscribeToTopic',
+        'unsubscribeFromTopic',
+        'setDeliveryMetricsExportToBigQuery',
+        'isNotificationDelegationEnabled',
+        'setNotificationDelegationEnabled',
+        'addListener',
+        'removeListeners',
+      ],
+      {
+        getToken: 'engine-device-token',
+        getAPNSToken: 'engine-apns-token',
+        requestPermission: 1,
+        hasPermission: 1,
+        getIsHeadless: false,
+        getDidOpenSettingsForNotification: false,
+        isNotificationDelegationEnabled: false,
+      },
+    ),
   );
   modules.NativeRNFBTurboCrashlytics = withConstants(
     {
@@ -98,35 +120,53 @@ function (global, modules, expoModules, tools) {
       isErrorGenerationOnJSCrashEnabled: true,
       isCrashlyticsJavascriptExceptionHandlerChainingEnabled: false,
     },
-    all('NativeRNFBTurboCrashlytics', [
-      'checkForUnsentReports',
-      'crash',
-      'deleteUnsentReports',
-      'didCrashOnPreviousExecution',
-      'log',
-      'setAttribute',
-      'setAttributes',
-      'setUserId',
-      'recordError',
-      'sendUnsentReports',
-      'setCrashlyticsCollectionEnabled',
-      'logPromise',
-      'recordErrorPromise',
-      'crashWithStackPromise',
-    ], { checkForUnsentReports: false, didCrashOnPreviousExecution: false }),
+    all(
+      'NativeRNFBTurboCrashlytics',
+      [
+        'checkForUnsentReports',
+        'crash',
+        'deleteUnsentReports',
+        'didCrashOnPreviousExecution',
+        'log',
+        'setAttribute',
+        'setAttributes',
+        'setUserId',
+        'recordError',
+        'sendUnsentReports',
+        'setCrashlyticsCollectionEnabled',
+        'logPromise',
+        'recordErrorPromise',
+        'crashWithStackPromise',
+      ],
+      { checkForUnsentReports: false, didCrashOnPreviousExecution: false },
+    ),
   );
 
   // expo-notifications: permission granted, no channel yet, no tap that started the app.
-  var granted = ios
+  let granted = ios
     ? { status: 'granted', granted: true, canAskAgain: false, expires: 'never', ios: { status: 2 } }
-    : { status: 'granted', granted: true, canAskAgain: false, expires: 'never', android: { importance: 3 } };
-  var channels = {};
+    : {
+        status: 'granted',
+        granted: true,
+        canAskAgain: false,
+        expires: 'never',
+        android: { importance: 3 },
+      };
+  let channels = {};
   function expo(name, members) {
     expoModules[name] = tools.strict(name, tools.expoModule(name, members));
   }
   expo('ExpoNotificationPermissionsModule', {
-    getPermissionsAsync: failing('ExpoNotificationPermissionsModule', 'getPermissionsAsync', resolved(granted)),
-    requestPermissionsAsync: failing('ExpoNotificationPermissionsModule', 'requestPermissionsAsync', resolved(granted)),
+    getPermissionsAsync: failing(
+      'ExpoNotificationPermissionsModule',
+      'getPermissionsAsync',
+      resolved(granted),
+    ),
+    requestPermissionsAsync: failing(
+      'ExpoNotificationPermissionsModule',
+      'requestPermissionsAsync',
+      resolved(granted),
+    ),
   });
   expo('ExpoNotificationChannelManager', {
     getNotificationChannelsAsync: resolved([]),
@@ -169,7 +209,12 @@ function (global, modules, expoModules, tools) {
   }
   expo('FileSystem', { FileSystemFile: FileSystemFile });
 
-  var online = { type: 'wifi', isConnected: true, isInternetReachable: true, details: { isConnectionExpensive: false } };
+  let online = {
+    type: 'wifi',
+    isConnected: true,
+    isInternetReachable: true,
+    details: { isConnectionExpensive: false },
+  };
   modules.RNCNetInfo = {
     getCurrentState: resolved(online),
     configure: noop,

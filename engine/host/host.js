@@ -7,12 +7,12 @@
 // `__engineHost` (set by the line before this file) gives the platform, the run's case, the
 // feature flags and what the run should do after the first commit. Results leave as lines
 // `@@engine <json>` through print().
-/* global print, __engineHost, __engineNativeModules */
+/* global __engineHost, __engineNativeModules */
 (function (global) {
   'use strict';
-  var host = __engineHost;
-  var clock = Date.now;
-  var startedAt = clock();
+  let host = __engineHost;
+  let clock = Date.now;
+  let startedAt = clock();
   function emit(kind, value) {
     print('@@engine ' + JSON.stringify({ kind: kind, value: value }));
   }
@@ -29,16 +29,16 @@
 
   // Module evaluation: Metro's `__d` is wrapped as the bundle's runtime installs it, so that
   // each factory reports its module id when it runs.
-  var evaluated = [];
-  var evaluationMs = 0;
-  var depth = 0;
-  var metroDefine;
+  let evaluated = [];
+  let evaluationMs = 0;
+  let depth = 0;
+  let metroDefine;
   function countingDefine(factory, moduleId, dependencyMap) {
     return metroDefine(
       function () {
         evaluated.push(moduleId);
-        var outermost = depth === 0;
-        var begin = outermost ? clock() : 0;
+        let outermost = depth === 0;
+        let begin = outermost ? clock() : 0;
         depth += 1;
         try {
           return factory.apply(this, arguments);
@@ -65,12 +65,12 @@
 
   // The start's effects in the order they happen: the first use of each native module, the
   // error hooks set, what the entry registers with the app registry, the first commit.
-  var effects = [];
+  let effects = [];
   function effect(name) {
     effects.push(name);
   }
   function trapGlobal(name, wrap) {
-    var value;
+    let value;
     Object.defineProperty(global, name, {
       configurable: true,
       get: function () {
@@ -82,7 +82,7 @@
     });
   }
   trapGlobal('ErrorUtils', function (utils) {
-    var setGlobalHandler = utils.setGlobalHandler;
+    let setGlobalHandler = utils.setGlobalHandler;
     utils.setGlobalHandler = function (handler) {
       effect('ErrorUtils.setGlobalHandler');
       return setGlobalHandler.apply(this, arguments);
@@ -91,7 +91,7 @@
   });
   trapGlobal('RN$AppRegistry', function (registry) {
     ['registerComponent', 'registerRunnable', 'registerHeadlessTask'].forEach(function (method) {
-      var original = registry[method];
+      let original = registry[method];
       registry[method] = function (key) {
         effect('AppRegistry.' + method + ' ' + key);
         return original.apply(this, arguments);
@@ -101,7 +101,7 @@
   });
 
   // The console: React Native's own polyfill writes through nativeLoggingHook.
-  var consoleLines = [];
+  let consoleLines = [];
   global.nativeLoggingHook = function (message, level) {
     consoleLines.push({ level: level, message: String(message) });
   };
@@ -111,11 +111,11 @@
 
   // Timers, as React Native's native timer manager installs them.
   // Once the run has reported, nothing scheduled runs any more, so that the VM ends.
-  var stopped = false;
-  var hermesTimeout = global.setTimeout;
-  var hermesClearTimeout = global.clearTimeout;
+  let stopped = false;
+  let hermesTimeout = global.setTimeout;
+  let hermesClearTimeout = global.clearTimeout;
   function hermesSetTimeout(callback, ms) {
-    var args = Array.prototype.slice.call(arguments, 2);
+    let args = Array.prototype.slice.call(arguments, 2);
     return hermesTimeout(function () {
       if (!stopped) callback.apply(undefined, args);
     }, ms || 0);
@@ -123,11 +123,11 @@
   global.setTimeout = hermesSetTimeout;
   // React Native's native timers ignore an id that is not a number (Hermes's own throw); an
   // interval is a chain of timeouts under one id of its own.
-  var intervals = {};
-  var nextInterval = 1000000000;
+  let intervals = {};
+  let nextInterval = 1000000000;
   global.setInterval = function (callback, ms) {
-    var id = nextInterval++;
-    var args = Array.prototype.slice.call(arguments, 2);
+    let id = nextInterval++;
+    let args = Array.prototype.slice.call(arguments, 2);
     function tick() {
       intervals[id] = hermesSetTimeout(tick, ms || 0);
       callback.apply(undefined, args);
@@ -146,10 +146,8 @@
   }
   global.clearInterval = clearTimer;
   global.clearTimeout = clearTimer;
-  var frame = 0;
   global.requestAnimationFrame = function (callback) {
     return hermesSetTimeout(function () {
-      frame += 1;
       callback(clock() - startedAt);
     }, 16);
   };
@@ -170,10 +168,10 @@
   };
 
   // Errors: React Native's bridgeless error handling.
-  var handledErrors = [];
+  let handledErrors = [];
   global.RN$Bridgeless = true;
   global.RN$useAlwaysAvailableJSErrorHandling = false;
-  var runtimeReady = false;
+  let runtimeReady = false;
   global.RN$isRuntimeReady = function () {
     return runtimeReady;
   };
@@ -193,12 +191,12 @@
     return true;
   };
   global.RN$registerExceptionListener = function () {};
-  var callableModules = {};
+  let callableModules = {};
   global.RN$registerCallableModule = function (name, factory) {
     callableModules[name] = factory;
   };
   // The native exceptions manager: errors that JavaScript reports once the runtime is ready.
-  var exceptionsManager = {
+  let exceptionsManager = {
     reportFatalException: function (message, stack) {
       handledErrors.push({ fatal: true, error: message });
     },
@@ -213,8 +211,8 @@
   };
 
   // Fabric: the shadow trees that React commits, kept as plain records.
-  var eventHandler;
-  var committed = [];
+  let eventHandler;
+  let committed = [];
   function node(tag, viewName, props, children, instanceHandle) {
     return {
       tag: tag,
@@ -225,15 +223,15 @@
     };
   }
   function merged(base, payload) {
-    var out = {};
-    var key;
+    let out = {};
+    let key;
     for (key in base) out[key] = base[key];
     for (key in payload || {}) out[key] = payload[key];
     return out;
   }
   function textsOf(nodes, into) {
-    for (var i = 0; i < nodes.length; i++) {
-      var current = nodes[i];
+    for (let i = 0; i < nodes.length; i++) {
+      let current = nodes[i];
       if (current.viewName === 'RCTRawText' && typeof current.props.text === 'string') {
         into.push(current.props.text);
       }
@@ -242,16 +240,16 @@
     return into;
   }
   function findView(nodes, viewName, into) {
-    for (var i = 0; i < nodes.length; i++) {
+    for (let i = 0; i < nodes.length; i++) {
       if (nodes[i].viewName === viewName) into.push(nodes[i]);
       findView(nodes[i].children, viewName, into);
     }
     return into;
   }
-  var window = host.window;
-  var insetsSent = [];
+  let window = host.window;
+  let insetsSent = [];
   function sendSafeAreaInsets(children) {
-    var providers = findView(children, 'RNCSafeAreaProvider', []);
+    let providers = findView(children, 'RNCSafeAreaProvider', []);
     providers.forEach(function (provider) {
       if (insetsSent.indexOf(provider.tag) >= 0 || eventHandler === undefined) return;
       insetsSent.push(provider.tag);
@@ -295,7 +293,7 @@
       set.push(child);
     },
     completeRoot: function (rootTag, children) {
-      var texts = textsOf(children, []);
+      let texts = textsOf(children, []);
       committed.push({ at: clock() - startedAt, modules: evaluated.length, texts: texts });
       if (committed.length === 1) {
         effect('first commit');
@@ -341,13 +339,13 @@
       return 32;
     },
   };
-  var firstCommit;
+  let firstCommit;
 
   // The run ends when the goal's texts are committed (or when nothing is left to run).
-  var goalReached = false;
+  let goalReached = false;
   function checkGoal(texts) {
     if (goalReached || host.goal === undefined) return;
-    var all = host.goal.texts.every(function (wanted) {
+    let all = host.goal.texts.every(function (wanted) {
       return texts.indexOf(wanted) >= 0;
     });
     if (all) {
@@ -368,15 +366,15 @@
   }
 
   // TurboModules and legacy native modules.
-  var native = __engineNativeModules(global, {
+  let native = __engineNativeModules(global, {
     clock: clock,
     window: window,
     exceptionsManager: exceptionsManager,
     emit: emit,
   });
-  var modules = native.modules;
-  var missing = [];
-  var used = {};
+  let modules = native.modules;
+  let missing = [];
+  let used = {};
   function lookup(name) {
     if (!used[name]) {
       used[name] = true;
@@ -419,7 +417,7 @@
   };
   global.__engineStartApp = function () {
     runtimeReady = true;
-    var registry = global.RN$AppRegistry;
+    let registry = global.RN$AppRegistry;
     if (registry === undefined) {
       handledErrors.push({ fatal: true, error: 'The bundle registered no AppRegistry.' });
       return;

@@ -3,15 +3,15 @@
 /* global __engineHost, __engineStartApp, __engineReport, __engineStop */
 (function () {
   'use strict';
-  var settleMs = __engineHost.settleMs;
-  var began = Date.now();
-  var goalAt;
+  let settleMs = __engineHost.settleMs;
+  let began = Date.now();
+  let goalAt;
   __engineStartApp();
   function poll() {
-    var reached = globalThis.__engineGoalReached === true;
+    let reached = globalThis.__engineGoalReached === true;
     if (reached && goalAt === undefined) goalAt = Date.now();
-    var afterGoalDone = !__engineHost.awaitAfterGoal || globalThis.__engineAfterGoalDone === true;
-    var settled = goalAt !== undefined && afterGoalDone && Date.now() - goalAt >= settleMs;
+    let afterGoalDone = !__engineHost.awaitAfterGoal || globalThis.__engineAfterGoalDone === true;
+    let settled = goalAt !== undefined && afterGoalDone && Date.now() - goalAt >= settleMs;
     if (settled || Date.now() - began > 20000) {
       __engineReport();
       __engineStop();

@@ -6,19 +6,19 @@
 // eslint-disable-next-line no-unused-vars
 function __engineNativeModules(global, tools) {
   'use strict';
-  var host = __engineHost;
-  var ios = host.platform === 'ios';
-  var window = tools.window;
+  let host = __engineHost;
+  let ios = host.platform === 'ios';
+  let window = tools.window;
   function resolved(value) {
     return function () {
       return Promise.resolve(value);
     };
   }
   function noop() {}
-  var calls = [];
+  let calls = [];
   function called(name, args) {
     if (global.__engineEffect !== undefined) global.__engineEffect('call ' + name);
-    var shown = '';
+    let shown = '';
     try {
       shown = JSON.stringify(Array.prototype.slice.call(args || [])).slice(0, 400);
     } catch (_error) {
@@ -38,7 +38,7 @@ function __engineNativeModules(global, tools) {
   }
 
   // A module of which only some methods are modelled: any other is refused loudly.
-  var unmodelled = [];
+  let unmodelled = [];
   function strict(moduleName, members) {
     return new Proxy(members, {
       get: function (target, name) {
@@ -58,12 +58,12 @@ function __engineNativeModules(global, tools) {
   EventEmitter.prototype.addListener = function (eventName, listener) {
     if (!this.__listeners) this.__listeners = {};
     if (!this.__listeners[eventName]) this.__listeners[eventName] = [];
-    var list = this.__listeners[eventName];
+    let list = this.__listeners[eventName];
     list.push(listener);
     if (list.length === 1 && typeof this.startObserving === 'function') {
       this.startObserving(eventName);
     }
-    var self = this;
+    let self = this;
     return {
       remove: function () {
         self.removeListener(eventName, listener);
@@ -71,15 +71,15 @@ function __engineNativeModules(global, tools) {
     };
   };
   EventEmitter.prototype.removeListener = function (eventName, listener) {
-    var list = (this.__listeners || {})[eventName] || [];
-    var index = list.indexOf(listener);
+    let list = (this.__listeners || {})[eventName] || [];
+    let index = list.indexOf(listener);
     if (index >= 0) list.splice(index, 1);
   };
   EventEmitter.prototype.removeAllListeners = function (eventName) {
     if (this.__listeners) this.__listeners[eventName] = [];
   };
   EventEmitter.prototype.emit = function (eventName) {
-    var args = Array.prototype.slice.call(arguments, 1);
+    let args = Array.prototype.slice.call(arguments, 1);
     ((this.__listeners || {})[eventName] || []).slice().forEach(function (listener) {
       listener.apply(undefined, args);
     });
@@ -97,13 +97,13 @@ function __engineNativeModules(global, tools) {
   function SharedRef() {}
   SharedRef.prototype = Object.create(SharedObject.prototype);
   function expoModule(name, members) {
-    var module = new NativeModule();
+    let module = new NativeModule();
     module.__expo_module_name__ = name;
-    for (var key in members) module[key] = members[key];
+    for (let key in members) module[key] = members[key];
     return module;
   }
 
-  var expoModules = {
+  let expoModules = {
     ExpoAsset: expoModule('ExpoAsset', { downloadAsync: resolved('') }),
     ExpoFontLoader: expoModule('ExpoFontLoader', {
       getLoadedFonts: function () {
@@ -180,7 +180,7 @@ function __engineNativeModules(global, tools) {
     installOnUIRuntime: noop,
   };
 
-  var constants = {
+  let constants = {
     PlatformConstants: ios
       ? {
           forceTouchAvailable: false,
@@ -207,15 +207,19 @@ function __engineNativeModules(global, tools) {
         },
   };
   function withConstants(values, members) {
-    var module = { getConstants: function () { return values; } };
-    for (var key in members || {}) module[key] = members[key];
+    let module = {
+      getConstants: function () {
+        return values;
+      },
+    };
+    for (let key in members || {}) module[key] = members[key];
     return module;
   }
-  var dimensions = {
+  let dimensions = {
     window: { width: window.width, height: window.height, scale: 3, fontScale: 1 },
     screen: { width: window.width, height: window.height, scale: 3, fontScale: 1 },
   };
-  var animated = new Proxy(
+  let animated = new Proxy(
     {
       getValue: function (_tag, callback) {
         callback(0);
@@ -228,15 +232,15 @@ function __engineNativeModules(global, tools) {
       },
     },
   );
-  var flags = {};
+  let flags = {};
   Object.keys(host.featureFlags).forEach(function (name) {
-    var value = host.featureFlags[name];
+    let value = host.featureFlags[name];
     flags[name] = function () {
       return value;
     };
   });
 
-  var modules = {
+  let modules = {
     PlatformConstants: withConstants(constants.PlatformConstants, {
       getAndroidID: function () {
         return 'engine';
@@ -248,7 +252,13 @@ function __engineNativeModules(global, tools) {
     ExceptionsManager: tools.exceptionsManager,
     AppState: withConstants(
       { initialAppState: 'active' },
-      { getCurrentAppState: function (ok) { ok({ app_state: 'active' }); }, addListener: noop, removeListeners: noop },
+      {
+        getCurrentAppState: function (ok) {
+          ok({ app_state: 'active' });
+        },
+        addListener: noop,
+        removeListeners: noop,
+      },
     ),
     Appearance: {
       getColorScheme: function () {
@@ -258,36 +268,78 @@ function __engineNativeModules(global, tools) {
       addListener: noop,
       removeListeners: noop,
     },
-    I18nManager: withConstants({
-      isRTL: false,
-      doLeftAndRightSwapInRTL: true,
-      localeIdentifier: 'ja_JP',
-    }, { allowRTL: noop, forceRTL: noop, swapLeftAndRightInRTL: noop }),
+    I18nManager: withConstants(
+      {
+        isRTL: false,
+        doLeftAndRightSwapInRTL: true,
+        localeIdentifier: 'ja_JP',
+      },
+      { allowRTL: noop, forceRTL: noop, swapLeftAndRightInRTL: noop },
+    ),
     DeviceEventManager: { invokeDefaultBackPressHandler: noop },
     StatusBarManager: withConstants(
       { HEIGHT: window.insets.top, DEFAULT_BACKGROUND_COLOR: 0 },
-      { setStyle: noop, setHidden: noop, setColor: noop, setTranslucent: noop, setNetworkActivityIndicatorVisible: noop, getHeight: function (ok) { ok({ height: window.insets.top }); } },
+      {
+        setStyle: noop,
+        setHidden: noop,
+        setColor: noop,
+        setTranslucent: noop,
+        setNetworkActivityIndicatorVisible: noop,
+        getHeight: function (ok) {
+          ok({ height: window.insets.top });
+        },
+      },
     ),
     AccessibilityInfo: {
-      isReduceMotionEnabled: function (ok) { ok(false); },
-      isTouchExplorationEnabled: function (ok) { ok(false); },
-      isAccessibilityServiceEnabled: function (ok) { ok(false); },
-      isHighTextContrastEnabled: function (ok) { ok(false); },
-      isGrayscaleEnabled: function (ok) { ok(false); },
-      isInvertColorsEnabled: function (ok) { ok(false); },
-      getRecommendedTimeoutMillis: function (value, ok) { ok(value); },
+      isReduceMotionEnabled: function (ok) {
+        ok(false);
+      },
+      isTouchExplorationEnabled: function (ok) {
+        ok(false);
+      },
+      isAccessibilityServiceEnabled: function (ok) {
+        ok(false);
+      },
+      isHighTextContrastEnabled: function (ok) {
+        ok(false);
+      },
+      isGrayscaleEnabled: function (ok) {
+        ok(false);
+      },
+      isInvertColorsEnabled: function (ok) {
+        ok(false);
+      },
+      getRecommendedTimeoutMillis: function (value, ok) {
+        ok(value);
+      },
       setAccessibilityFocus: noop,
       announceForAccessibility: noop,
     },
     AccessibilityManager: {
-      getCurrentBoldTextState: function (ok) { ok(false); },
-      getCurrentGrayscaleState: function (ok) { ok(false); },
-      getCurrentInvertColorsState: function (ok) { ok(false); },
-      getCurrentReduceMotionState: function (ok) { ok(false); },
-      getCurrentDarkerSystemColorsState: function (ok) { ok(false); },
-      getCurrentPrefersCrossFadeTransitionsState: function (ok) { ok(false); },
-      getCurrentReduceTransparencyState: function (ok) { ok(false); },
-      getCurrentVoiceOverState: function (ok) { ok(false); },
+      getCurrentBoldTextState: function (ok) {
+        ok(false);
+      },
+      getCurrentGrayscaleState: function (ok) {
+        ok(false);
+      },
+      getCurrentInvertColorsState: function (ok) {
+        ok(false);
+      },
+      getCurrentReduceMotionState: function (ok) {
+        ok(false);
+      },
+      getCurrentDarkerSystemColorsState: function (ok) {
+        ok(false);
+      },
+      getCurrentPrefersCrossFadeTransitionsState: function (ok) {
+        ok(false);
+      },
+      getCurrentReduceTransparencyState: function (ok) {
+        ok(false);
+      },
+      getCurrentVoiceOverState: function (ok) {
+        ok(false);
+      },
       setAccessibilityContentSizeMultipliers: noop,
       setAccessibilityFocus: noop,
       announceForAccessibility: noop,
@@ -306,10 +358,24 @@ function __engineNativeModules(global, tools) {
       canOpenURL: resolved(true),
       openURL: resolved(true),
     },
-    BlobModule: withConstants({ BLOB_URI_SCHEME: 'content', BLOB_URI_HOST: null }, {
-      addNetworkingHandler: noop, addWebSocketHandler: noop, removeWebSocketHandler: noop, sendOverSocket: noop, createFromParts: noop, release: noop,
-    }),
-    Networking: { sendRequest: noop, abortRequest: noop, clearCookies: noop, addListener: noop, removeListeners: noop },
+    BlobModule: withConstants(
+      { BLOB_URI_SCHEME: 'content', BLOB_URI_HOST: null },
+      {
+        addNetworkingHandler: noop,
+        addWebSocketHandler: noop,
+        removeWebSocketHandler: noop,
+        sendOverSocket: noop,
+        createFromParts: noop,
+        release: noop,
+      },
+    ),
+    Networking: {
+      sendRequest: noop,
+      abortRequest: noop,
+      clearCookies: noop,
+      addListener: noop,
+      removeListeners: noop,
+    },
     RNCSafeAreaContext: withConstants({
       initialWindowMetrics: {
         insets: window.insets,
@@ -349,11 +415,11 @@ function __engineNativeModules(global, tools) {
   };
   // The native view configs (React Native's legacy interop, on in release builds): the view
   // managers the app's native libraries register.
-  var components = host.nativeComponents;
+  let components = host.nativeComponents;
   global.RN$LegacyInterop_UIManager_getConstants = function () {
     return {};
   };
-  global.RN$LegacyInterop_UIManager_getConstantsForViewManager = function () {
+  global.RN$LegacyInterop_UIManager_getConstantsForViewManager = function viewManagerConstants() {
     return null;
   };
   global.RN$LegacyInterop_UIManager_getDefaultEventTypes = function () {
