@@ -56,6 +56,8 @@ export interface StartOptions {
   nativeModules?: { source: string; name: string }[];
   /** How long the app may go on after the goal before the run ends, in the VM's own time. */
   settleMs?: number;
+  /** End the VM as soon as the run has reported (its exit status is then not 0). */
+  quitAfterReport?: boolean;
   timeLimitMs?: number;
   maxHeap?: string;
 }
@@ -184,6 +186,7 @@ export function startsOnEngine(
     settleMs: options.settleMs ?? 300,
     // The case's script says when it is done (`globalThis.__engineAfterGoalDone = true`).
     awaitAfterGoal: options.afterGoal !== undefined,
+    quitAfterReport: options.quitAfterReport === true,
   };
   const before = [
     `var __engineHost = ${JSON.stringify(host)};`,
