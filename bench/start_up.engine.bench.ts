@@ -35,30 +35,32 @@ it('the first start on Hermes, the app against the bare app', () => {
   const rows: string[] = [];
   for (const platform of platforms) {
     const measure = (build: string) => {
-      const starts = startsOnEngine(
-        state.vm,
-        exportedBundle(platform, build),
-        {
-          platform,
-          goalTexts: build === 'bare' ? ['ログイン', '利用者番号'] : loginTexts,
-          nativeModules: build === 'bare' ? [] : [appNativeModules],
-          settleMs: 0,
-          quitAfterReport: true,
-        },
-        runs,
-      );
+      const bundle = exportedBundle(platform, build);
+      const options = {
+        platform,
+        goalTexts: build === 'bare' ? ['ログイン', '利用者番号'] : loginTexts,
+        nativeModules: build === 'bare' ? [] : [appNativeModules],
+        settleMs: 0,
+        quitAfterReport: true,
+      };
+      const starts = startsOnEngine(state.vm, bundle, options, runs);
+      // The same bytecode ended before the bundle runs: what the VM's start and the loading of
+      // the bytecode take, which the start's own time leaves out.
+      const empty = startsOnEngine(state.vm, bundle, { ...options, quitBeforeBundle: true }, runs);
       const goals = starts.map((start) => start.goal).filter((goal) => goal !== undefined);
       if (goals.length !== runs) {
         throw new Error(
           `${platform} ${build}: ${runs - goals.length} starts did not reach the login screen.`,
         );
       }
+      const processMs = median(starts.map((start) => start.wallMs));
+      const loadingMs = median(empty.map((start) => start.wallMs));
       return {
         modules: goals[0]!.modules.length,
-        // The VM process from its start to the report right after the first commit: the
-        // bytecode's loading and evaluation as a phone's start has them, at this clock's
-        // resolution (the VM's own clock counts whole milliseconds).
-        commitMs: Number(median(starts.map((start) => start.wallMs)).toFixed(1)),
+        // The bundle's run to the report right after the first commit: module evaluation,
+        // the first render and its commit (the process's wall time less the empty run's).
+        commitMs: Number((processMs - loadingMs).toFixed(1)),
+        // The VM's own clock, in whole milliseconds: the outermost module factories' time.
         evaluationMs: median(goals.map((goal) => goal.evaluationMs)),
       };
     };
@@ -77,7 +79,14 @@ it('the first start on Hermes, the app against the bare app', () => {
         ' ms',
       ),
     );
-    rows.push(row('VM process to the first commit (median)', app.commitMs, bare.commitMs, ' ms'));
+    rows.push(
+      row(
+        'time to the first commit (median, VM start excluded)',
+        app.commitMs,
+        bare.commitMs,
+        ' ms',
+      ),
+    );
   }
   process.stdout.write(
     [

@@ -56,6 +56,10 @@ export interface StartOptions {
   nativeModules?: { source: string; name: string }[];
   /** How long the app may go on after the goal before the run ends, in the VM's own time. */
   settleMs?: number;
+  /** End the VM before the bundle runs (the bench's measure of loading the VM and bytecode). */
+  quitBeforeBundle?: boolean;
+  /** Keep the stack of each module whose evaluation no other module's started (a first use). */
+  traceRequires?: boolean;
   /** End the VM as soon as the run has reported (its exit status is then not 0). */
   quitAfterReport?: boolean;
   timeLimitMs?: number;
@@ -187,6 +191,8 @@ export function startsOnEngine(
     // The case's script says when it is done (`globalThis.__engineAfterGoalDone = true`).
     awaitAfterGoal: options.afterGoal !== undefined,
     quitAfterReport: options.quitAfterReport === true,
+    traceRequires: options.traceRequires === true,
+    quitBeforeBundle: options.quitBeforeBundle === true,
   };
   const before = [
     `var __engineHost = ${JSON.stringify(host)};`,

@@ -7,7 +7,7 @@
 // `__engineHost` (set by the line before this file) gives the platform, the run's case, the
 // feature flags and what the run should do after the first commit. Results leave as lines
 // `@@engine <json>` through print().
-/* global __engineHost, __engineNativeModules */
+/* global __engineHost, __engineNativeModules, quit */
 (function (global) {
   'use strict';
   let host = __engineHost;
@@ -33,16 +33,27 @@
   let evaluationMs = 0;
   let depth = 0;
   let metroDefine;
+  // Which module was being evaluated when each module's evaluation began (its requirer).
+  const requiredBy = {};
+  const evaluating = [];
   function countingDefine(factory, moduleId, dependencyMap) {
     return metroDefine(
       function () {
         evaluated.push(moduleId);
+        requiredBy[moduleId] =
+          evaluating.length > 0
+            ? evaluating[evaluating.length - 1]
+            : host.traceRequires
+              ? String(new Error().stack).split('\n').slice(2, 9).join('\n')
+              : null;
+        evaluating.push(moduleId);
         let outermost = depth === 0;
         let begin = outermost ? clock() : 0;
         depth += 1;
         try {
           return factory.apply(this, arguments);
         } finally {
+          evaluating.pop();
           depth -= 1;
           if (outermost) {
             evaluationMs += clock() - begin;
@@ -356,6 +367,7 @@
         modules: evaluated.slice(),
         evaluationMs: evaluationMs,
         texts: texts,
+        requiredBy: requiredBy,
       });
       hermesSetTimeout(function () {
         if (typeof global.__engineAfterGoal === 'function') {
@@ -429,5 +441,9 @@
     }
   };
   global.__engineEmit = emit;
+  // The bench's empty run: the VM and the bytecode loaded, nothing of the bundle run.
+  if (host.quitBeforeBundle) {
+    quit();
+  }
   global.__engineEffect = effect;
 })(globalThis);
