@@ -1,93 +1,88 @@
 // The phone's start on the real engine: each platform's release bundle (`npm run
 // export:native`, which `npm run bench` runs first) and the bare app's, started many times on
 // the Hermes VM. Module counts are exact; the times are the VM's on this machine (a trend, not
-// a phone's): the median of the runs' time to the login's first commit and of the time spent
-// evaluating modules before it. Reports; asserts nothing about them.
-import { readFileSync } from 'node:fs';
-import path from 'node:path';
-
-import { exportedBundle, loginTexts, platforms } from '../engine/engine_check';
+// a phone's): the median of the runs' time to the first screen's commit (login on a first
+// start, home with a stored session) and of the time spent evaluating modules before it.
+// Reports; asserts nothing about them.
+import { exportedBundle, platforms, startOptions, type StartKind } from '../engine/engine_check';
 import { startsOnEngine } from '../engine/engine_run';
 import { locateVm } from '../engine/hermes_vm';
 import { median } from './statistics';
 
 const target = 1.15;
 const runs = 21;
-
-const appNativeModules = {
-  source: readFileSync(
-    path.join(__dirname, '..', 'engine', 'host', 'app_native_modules.js'),
-    'utf8',
-  ),
-  name: '__engineAppNativeModules',
-};
+const kinds: StartKind[] = ['first start', 'stored session'];
 
 function verdict(ratio: number): string {
   return ratio <= target ? 'met' : 'NOT MET';
 }
 
-it('the first start on Hermes, the app against the bare app', () => {
+it('the start on Hermes, the app against the bare app', () => {
   const state = locateVm();
   if (!state.found) {
     process.stdout.write(`\nPhone start on Hermes: not measured. ${state.message}\n`);
     return;
   }
   const rows: string[] = [];
-  for (const platform of platforms) {
-    const measure = (build: string) => {
-      const bundle = exportedBundle(platform, build);
-      const options = {
-        platform,
-        goalTexts: build === 'bare' ? ['ログイン', '利用者番号'] : loginTexts,
-        nativeModules: build === 'bare' ? [] : [appNativeModules],
-        settleMs: 0,
-        quitAfterReport: true,
-      };
-      const starts = startsOnEngine(state.vm, bundle, options, runs);
-      // The same bytecode ended before the bundle runs: what the VM's start and the loading of
-      // the bytecode take, which the start's own time leaves out.
-      const empty = startsOnEngine(state.vm, bundle, { ...options, quitBeforeBundle: true }, runs);
-      const goals = starts.map((start) => start.goal).filter((goal) => goal !== undefined);
-      if (goals.length !== runs) {
-        throw new Error(
-          `${platform} ${build}: ${runs - goals.length} starts did not reach the login screen.`,
+  for (const kind of kinds)
+    for (const platform of platforms) {
+      const measure = (build: string) => {
+        const bundle = exportedBundle(platform, build);
+        const options = {
+          ...startOptions(platform, build, kind),
+          settleMs: 0,
+          quitAfterReport: true,
+        };
+        const starts = startsOnEngine(state.vm, bundle, options, runs);
+        // The same bytecode ended before the bundle runs: what the VM's start and the loading of
+        // the bytecode take, which the start's own time leaves out.
+        const empty = startsOnEngine(
+          state.vm,
+          bundle,
+          { ...options, quitBeforeBundle: true },
+          runs,
         );
-      }
-      const processMs = median(starts.map((start) => start.wallMs));
-      const loadingMs = median(empty.map((start) => start.wallMs));
-      return {
-        modules: goals[0]!.modules.length,
-        // The bundle's run to the report right after the first commit: module evaluation,
-        // the first render and its commit (the process's wall time less the empty run's).
-        commitMs: Number((processMs - loadingMs).toFixed(1)),
-        // The VM's own clock, in whole milliseconds: the outermost module factories' time.
-        evaluationMs: median(goals.map((goal) => goal.evaluationMs)),
+        const goals = starts.map((start) => start.goal).filter((goal) => goal !== undefined);
+        if (goals.length !== runs) {
+          throw new Error(
+            `${platform} ${build} (${kind}): ${runs - goals.length} starts did not reach their screen.`,
+          );
+        }
+        const processMs = median(starts.map((start) => start.wallMs));
+        const loadingMs = median(empty.map((start) => start.wallMs));
+        return {
+          modules: goals[0]!.modules.length,
+          // The bundle's run to the report right after the first commit: module evaluation,
+          // the first render and its commit (the process's wall time less the empty run's).
+          commitMs: Number((processMs - loadingMs).toFixed(1)),
+          // The VM's own clock, in whole milliseconds: the outermost module factories' time.
+          evaluationMs: median(goals.map((goal) => goal.evaluationMs)),
+        };
       };
-    };
-    const app = measure('default');
-    const bare = measure('bare');
-    const row = (name: string, a: number, b: number, unit: string) => {
-      const ratio = a / b;
-      return `| ${name}, ${platform} | ${a}${unit} | ${b}${unit} | ${ratio.toFixed(2)}× | ≤ ${target}× | ${verdict(ratio)} |`;
-    };
-    rows.push(row('modules before the first commit', app.modules, bare.modules, ''));
-    rows.push(
-      row(
-        'module evaluation before it (median, whole ms)',
-        app.evaluationMs,
-        bare.evaluationMs,
-        ' ms',
-      ),
-    );
-    rows.push(
-      row(
-        'time to the first commit (median, VM start excluded)',
-        app.commitMs,
-        bare.commitMs,
-        ' ms',
-      ),
-    );
-  }
+      const app = measure('default');
+      const bare = measure('bare');
+      const row = (name: string, a: number, b: number, unit: string) => {
+        const ratio = a / b;
+        return `| ${name}, ${platform}, ${kind} | ${a}${unit} | ${b}${unit} | ${ratio.toFixed(2)}× | ≤ ${target}× | ${verdict(ratio)} |`;
+      };
+      rows.push(row('modules before the first commit', app.modules, bare.modules, ''));
+      rows.push(
+        row(
+          'module evaluation before it (median, whole ms)',
+          app.evaluationMs,
+          bare.evaluationMs,
+          ' ms',
+        ),
+      );
+      rows.push(
+        row(
+          'time to the first commit (median, VM start excluded)',
+          app.commitMs,
+          bare.commitMs,
+          ' ms',
+        ),
+      );
+    }
   process.stdout.write(
     [
       `\nPhone first start on the Hermes VM (release bundles, ${runs} runs each; times are this machine's):`,

@@ -41,6 +41,25 @@ export function sayWhenMissing(): void {
 
 const bundles = new Map<string, ExportedBundle>();
 
+type AppConfigWithSettings = { extra?: { buildSettings?: Record<string, unknown> } };
+
+/**
+ * The export's app config as a phone build embeds it: the bundle checks' settings leave the
+ * server to the page that serves the preview, where a phone build names one.
+ */
+function asPhoneBuild(bundle: ExportedBundle): ExportedBundle {
+  const config = bundle.expoConfig as AppConfigWithSettings;
+  const settings = config.extra?.buildSettings;
+  if (settings === undefined || settings.libraryServerBaseUrl !== '') {
+    return bundle;
+  }
+  const extra = {
+    ...config.extra,
+    buildSettings: { ...settings, libraryServerBaseUrl: 'https://library.test' },
+  };
+  return { ...bundle, expoConfig: { ...config, extra } };
+}
+
 /** An exported bundle (`npm run export:native` leaves them in dist-native/). */
 export function exportedBundle(platform: EnginePlatform, build: string): ExportedBundle {
   const key = `${platform}/${build}`;
@@ -50,7 +69,7 @@ export function exportedBundle(platform: EnginePlatform, build: string): Exporte
     if (!existsSync(folder)) {
       throw new Error(`No export in ${folder}: run "npm run export:native" first.`);
     }
-    bundle = readExportedBundle(folder, platform);
+    bundle = asPhoneBuild(readExportedBundle(folder, platform));
     bundles.set(key, bundle);
   }
   return bundle;
@@ -60,6 +79,62 @@ const appNativeModules = {
   source: readFileSync(path.join(__dirname, 'host', 'app_native_modules.js'), 'utf8'),
   name: '__engineAppNativeModules',
 };
+
+const storedSessionModules = {
+  source: readFileSync(path.join(__dirname, 'host', 'stored_session_modules.js'), 'utf8'),
+  name: '__engineStoredSession',
+};
+
+/** The member the stored-session start finds in the settings file. */
+export const storedMember = {
+  login_session_id: 'engine-stored-session',
+  user_no: '1000001',
+  login_password: 'stored-password',
+  fcm_token: 'engine-device-token',
+};
+
+/** The home screen's texts that a stored-session start commits. */
+export const homeTexts = ['ホーム'];
+
+export type StartKind = 'first start' | 'stored session';
+
+/**
+ * How a build starts: a first start ends at the login screen; a stored session (the app's
+ * settings file holds a signed-in member, the bare app's stored flag is set in its web
+ * storage, which the host gives it) at home. The bare app has no native modules of its own.
+ */
+export function startOptions(
+  platform: EnginePlatform,
+  build: string,
+  kind: StartKind,
+): StartOptions {
+  if (kind === 'stored session') {
+    return {
+      platform,
+      goalTexts: homeTexts,
+      nativeModules: build === 'bare' ? [] : [appNativeModules, storedSessionModules],
+      storedSession: storedMember,
+    };
+  }
+  return {
+    platform,
+    goalTexts: build === 'bare' ? ['ログイン', '利用者番号'] : loginTexts,
+    nativeModules: build === 'bare' ? [] : [appNativeModules],
+  };
+}
+
+/** A start with a stored session, to home. */
+export function storedSessionStart(
+  vm: string,
+  platform: EnginePlatform,
+  build: string,
+  options: Partial<StartOptions> = {},
+): StartResult {
+  return startOnEngine(vm, exportedBundle(platform, build), {
+    ...startOptions(platform, build, 'stored session'),
+    ...options,
+  });
+}
 
 const plainStarts = new Map<string, StartResult>();
 
@@ -83,9 +158,7 @@ export function firstStart(
     return run;
   }
   return startOnEngine(vm, exportedBundle(platform, build), {
-    platform,
-    goalTexts: build === 'bare' ? ['ログイン', '利用者番号'] : loginTexts,
-    nativeModules: build === 'bare' ? [] : [appNativeModules],
+    ...startOptions(platform, build, 'first start'),
     ...options,
   });
 }

@@ -56,6 +56,8 @@ export interface StartOptions {
   nativeModules?: { source: string; name: string }[];
   /** How long the app may go on after the goal before the run ends, in the VM's own time. */
   settleMs?: number;
+  /** The settings file's stored row (a stored-session start); also sets the bare app's flag. */
+  storedSession?: Record<string, string>;
   /** End the VM before the bundle runs (the bench's measure of loading the VM and bytecode). */
   quitBeforeBundle?: boolean;
   /** Keep the stack of each module whose evaluation no other module's started (a first use). */
@@ -193,6 +195,7 @@ export function startsOnEngine(
     quitAfterReport: options.quitAfterReport === true,
     traceRequires: options.traceRequires === true,
     quitBeforeBundle: options.quitBeforeBundle === true,
+    storedSession: options.storedSession,
   };
   const before = [
     `var __engineHost = ${JSON.stringify(host)};`,

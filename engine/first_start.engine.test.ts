@@ -7,8 +7,10 @@ import {
   entries,
   firstStart,
   loginTexts,
+  homeTexts,
   platforms,
   sayWhenMissing,
+  storedSessionStart,
   troubles,
 } from './engine_check';
 
@@ -31,6 +33,24 @@ describeOnEngine.each(platforms)('the %s release bundle on Hermes', (platform) =
       const baseline = bare.goal!.modules.length;
       counts.push(
         `| ${platform} | ${entry} | ${app} | ${baseline} | ${(app / baseline).toFixed(2)}× |`,
+      );
+    },
+  );
+
+  it.each(entries)(
+    'commits home on a start of the %s entry with a stored session, cleanly',
+    (entry) => {
+      const run = storedSessionStart(vm!, platform, entry);
+      expect(troubles(run)).toEqual([]);
+      expect(run.goal?.texts).toEqual(expect.arrayContaining(homeTexts));
+      // The login screen is never committed on the way.
+      expect(run.end!.commits.some((commit) => commit.texts.includes('利用者番号'))).toBe(false);
+      const bare = storedSessionStart(vm!, platform, 'bare');
+      expect(troubles(bare)).toEqual([]);
+      const app = run.goal!.modules.length;
+      const baseline = bare.goal!.modules.length;
+      counts.push(
+        `| ${platform} | ${entry}, stored session (home) | ${app} | ${baseline} | ${(app / baseline).toFixed(2)}× |`,
       );
     },
   );
@@ -65,7 +85,7 @@ afterAll(() => {
   if (counts.length > 0) {
     process.stdout.write(
       [
-        '\nModules evaluated on Hermes before the login screen’s first commit:',
+        '\nModules evaluated on Hermes before the first screen’s first commit (login, or home with a stored session):',
         '| platform | entry | app | bare app | ratio |',
         '|---|---|---|---|---|',
         ...counts.sort(),

@@ -202,7 +202,11 @@ function __engineAppNativeModules(global, modules, expoModules, tools) {
   });
 
   // The settings file: none on a first start, so the database is never opened.
-  expo('ExpoSQLite', { defaultDatabaseDirectory: '/data/user/0/jp.kaedeoka.library/files/SQLite' });
+  expo('ExpoSQLite', {
+    defaultDatabaseDirectory: ios
+      ? '/var/mobile/Containers/Data/Application/ENGINE/Documents/SQLite'
+      : '/data/user/0/jp.kaedeoka.library/files/SQLite',
+  });
   function FileSystemFile(uri) {
     this.uri = uri;
     this.exists = false;

@@ -441,6 +441,22 @@
     }
   };
   global.__engineEmit = emit;
+  // The bare app keeps its stored flag in web storage, which it looks for on every platform.
+  if (host.storedSession !== undefined) {
+    const storage = { 'bare-session': '1' };
+    global.localStorage = {
+      getItem: function (key) {
+        return key in storage ? storage[key] : null;
+      },
+      setItem: function (key, value) {
+        storage[key] = String(value);
+      },
+      removeItem: function (key) {
+        delete storage[key];
+      },
+    };
+  }
+
   // The bench's empty run: the VM and the bytecode loaded, nothing of the bundle run.
   if (host.quitBeforeBundle) {
     quit();
