@@ -5,12 +5,12 @@
 // start, home with a stored session) and of the time spent evaluating modules before it.
 // Reports; asserts nothing about them.
 import { exportedBundle, platforms, startOptions, type StartKind } from '../engine/engine_check';
-import { startsOnEngine } from '../engine/engine_run';
+import { interleavedStarts, type StartResult } from '../engine/engine_run';
 import { locateVm } from '../engine/hermes_vm';
 import { median } from './statistics';
 
 const target = 1.15;
-const runs = 21;
+const runs = 31;
 const kinds: StartKind[] = ['first start', 'stored session'];
 
 function verdict(ratio: number): string {
@@ -26,22 +26,27 @@ it('the start on Hermes, the app against the bare app', () => {
   const rows: string[] = [];
   for (const kind of kinds)
     for (const platform of platforms) {
-      const measure = (build: string) => {
-        const bundle = exportedBundle(platform, build);
-        const options = {
-          ...startOptions(platform, build, kind),
-          settleMs: 0,
-          quitAfterReport: true,
-        };
-        const starts = startsOnEngine(state.vm, bundle, options, runs);
-        // The same bytecode ended before the bundle runs: what the VM's start and the loading of
-        // the bytecode take, which the start's own time leaves out.
-        const empty = startsOnEngine(
-          state.vm,
-          bundle,
-          { ...options, quitBeforeBundle: true },
-          runs,
-        );
+      const options = (build: string) => ({
+        ...startOptions(platform, build, kind),
+        settleMs: 0,
+        quitAfterReport: true,
+      });
+      const app = exportedBundle(platform, 'default');
+      const bareApp = exportedBundle(platform, 'bare');
+      // Each round starts the app, the bare app, and each of them ended before its bundle runs
+      // (what the VM's start and the loading of the bytecode take, which the start's own time
+      // leaves out).
+      const [appStarts, bareStarts, appEmpty, bareEmpty] = interleavedStarts(
+        state.vm,
+        [
+          { bundle: app, options: options('default') },
+          { bundle: bareApp, options: options('bare') },
+          { bundle: app, options: { ...options('default'), quitBeforeBundle: true } },
+          { bundle: bareApp, options: { ...options('bare'), quitBeforeBundle: true } },
+        ],
+        runs,
+      );
+      const summary = (build: string, starts: StartResult[], empty: StartResult[]) => {
         const goals = starts.map((start) => start.goal).filter((goal) => goal !== undefined);
         if (goals.length !== runs) {
           throw new Error(
@@ -59,17 +64,17 @@ it('the start on Hermes, the app against the bare app', () => {
           evaluationMs: median(goals.map((goal) => goal.evaluationMs)),
         };
       };
-      const app = measure('default');
-      const bare = measure('bare');
+      const appSummary = summary('default', appStarts!, appEmpty!);
+      const bare = summary('bare', bareStarts!, bareEmpty!);
       const row = (name: string, a: number, b: number, unit: string) => {
         const ratio = a / b;
         return `| ${name}, ${platform}, ${kind} | ${a}${unit} | ${b}${unit} | ${ratio.toFixed(2)}× | ≤ ${target}× | ${verdict(ratio)} |`;
       };
-      rows.push(row('modules before the first commit', app.modules, bare.modules, ''));
+      rows.push(row('modules before the first commit', appSummary.modules, bare.modules, ''));
       rows.push(
         row(
           'module evaluation before it (median, whole ms)',
-          app.evaluationMs,
+          appSummary.evaluationMs,
           bare.evaluationMs,
           ' ms',
         ),
@@ -77,7 +82,7 @@ it('the start on Hermes, the app against the bare app', () => {
       rows.push(
         row(
           'time to the first commit (median, VM start excluded)',
-          app.commitMs,
+          appSummary.commitMs,
           bare.commitMs,
           ' ms',
         ),

@@ -4,7 +4,7 @@ import { readFileSync } from 'node:fs';
 import path from 'node:path';
 
 import type { ExportedBundle } from './bundle_modules';
-import { compileAndRunTimes, root } from './hermes_vm';
+import { compileAndRunRounds, root, type VmRun } from './hermes_vm';
 
 const hostFolder = path.join(__dirname, 'host');
 
@@ -180,6 +180,34 @@ export function startsOnEngine(
   options: StartOptions,
   times: number,
 ): StartResult[] {
+  return interleavedStarts(vm, [{ bundle, options }], times)[0]!;
+}
+
+/** Starts of several bundles or cases, one of each per round (the bench's pairs). */
+export function interleavedStarts(
+  vm: string,
+  variants: { bundle: ExportedBundle; options: StartOptions }[],
+  rounds: number,
+): StartResult[][] {
+  const prepared = variants.map(({ bundle, options }) => prepareStart(bundle, options));
+  const runs = compileAndRunRounds(
+    vm,
+    prepared.map(({ source }, index) => ({
+      source,
+      limits: {
+        timeLimitMs: variants[index]!.options.timeLimitMs ?? 60_000,
+        maxHeap: variants[index]!.options.maxHeap ?? '1G',
+      },
+    })),
+    rounds,
+  );
+  return runs.map((ofVariant, index) => ofVariant.map((run) => prepared[index]!.read(run)));
+}
+
+function prepareStart(
+  bundle: ExportedBundle,
+  options: StartOptions,
+): { source: string; read(run: VmRun): StartResult } {
   const host = {
     platform: options.platform,
     appKey: 'main',
@@ -213,13 +241,7 @@ export function startsOnEngine(
     `globalThis.__engineAfterGoal = function () {\n${options.afterGoal ?? ''}\n};`,
     readFileSync(path.join(hostFolder, 'launch.js'), 'utf8'),
   ].join('\n');
-  const runs = compileAndRunTimes(
-    vm,
-    source,
-    { timeLimitMs: options.timeLimitMs ?? 60_000, maxHeap: options.maxHeap ?? '1G' },
-    times,
-  );
-  return runs.map((run) => {
+  const read = (run: VmRun): StartResult => {
     // Places in the joined source read as the app's own files.
     const symbolicated = (text: string) =>
       text.replace(
@@ -251,5 +273,6 @@ export function startsOnEngine(
       end: messages.find((message) => message.kind === 'end')?.value as EngineEnd | undefined,
       otherOutput,
     };
-  });
+  };
+  return { source, read };
 }

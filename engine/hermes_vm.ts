@@ -97,39 +97,56 @@ export function compileAndRunTimes(
   limits: { timeLimitMs: number; maxHeap: string },
   times: number,
 ): VmRun[] {
+  return compileAndRunRounds(vm, [{ source, limits }], times)[0]!;
+}
+
+/**
+ * Each source compiled once, then run once per round in turn, so that what disturbs the
+ * machine meanwhile falls on all of them alike. The runs of each source, in the sources' order.
+ */
+export function compileAndRunRounds(
+  vm: string,
+  programs: { source: string; limits: { timeLimitMs: number; maxHeap: string } }[],
+  rounds: number,
+): VmRun[][] {
   const folder = mkdtempSync(path.join(tmpdir(), 'engine-run-'));
   try {
-    const sourceFile = path.join(folder, 'start.js');
-    const bytecode = path.join(folder, 'start.hbc');
-    writeFileSync(sourceFile, source);
-    if (process.env.ENGINE_KEEP_SOURCE !== undefined) {
-      writeFileSync(process.env.ENGINE_KEEP_SOURCE, source);
-    }
-    execFileSync(compilerPath(), ['-emit-binary', '-O', '-w', '-out', bytecode, sourceFile], {
-      stdio: ['ignore', 'ignore', 'pipe'],
-      maxBuffer: 64 * 1024 * 1024,
-    });
-    const runs: VmRun[] = [];
-    for (let index = 0; index < times; index += 1) {
-      const began = performance.now();
-      const run = spawnSync(
-        vm,
-        [
-          '-b',
-          '-Xmicrotask-queue',
-          '-Xes6-proxy',
-          '-Xintl',
-          `-time-limit=${limits.timeLimitMs}`,
-          `-gc-max-heap=${limits.maxHeap}`,
-          bytecode,
-        ],
-        { encoding: 'utf8', maxBuffer: 256 * 1024 * 1024 },
-      );
-      const wallMs = performance.now() - began;
-      if (run.error !== undefined) {
-        throw run.error;
+    const bytecodes = programs.map(({ source }, index) => {
+      const sourceFile = path.join(folder, `start${index}.js`);
+      const bytecode = path.join(folder, `start${index}.hbc`);
+      writeFileSync(sourceFile, source);
+      if (process.env.ENGINE_KEEP_SOURCE !== undefined) {
+        writeFileSync(process.env.ENGINE_KEEP_SOURCE, source);
       }
-      runs.push({ stdout: run.stdout, stderr: run.stderr, status: run.status, wallMs });
+      execFileSync(compilerPath(), ['-emit-binary', '-O', '-w', '-out', bytecode, sourceFile], {
+        stdio: ['ignore', 'ignore', 'pipe'],
+        maxBuffer: 64 * 1024 * 1024,
+      });
+      return bytecode;
+    });
+    const runs: VmRun[][] = programs.map(() => []);
+    for (let round = 0; round < rounds; round += 1) {
+      programs.forEach(({ limits }, index) => {
+        const began = performance.now();
+        const run = spawnSync(
+          vm,
+          [
+            '-b',
+            '-Xmicrotask-queue',
+            '-Xes6-proxy',
+            '-Xintl',
+            `-time-limit=${limits.timeLimitMs}`,
+            `-gc-max-heap=${limits.maxHeap}`,
+            bytecodes[index]!,
+          ],
+          { encoding: 'utf8', maxBuffer: 256 * 1024 * 1024 },
+        );
+        const wallMs = performance.now() - began;
+        if (run.error !== undefined) {
+          throw run.error;
+        }
+        runs[index]!.push({ stdout: run.stdout, stderr: run.stderr, status: run.status, wallMs });
+      });
     }
     return runs;
   } finally {
