@@ -50,7 +50,10 @@ for (const platform of ['android', 'ios']) {
     const outputDir = path.join(outputRoot, platform, flavor);
     expoExport({ platform, outputDir, flavor, extraArgs: engineArgs });
     checkNoForeignCode(outputDir);
-    writeFileSync(path.join(outputDir, 'app.config.json'), JSON.stringify(exportedAppConfig(flavor)));
+    writeFileSync(
+      path.join(outputDir, 'app.config.json'),
+      JSON.stringify(exportedAppConfig(flavor)),
+    );
   }
   console.log(`Exporting the bare app's ${platform} bundle`);
   const bareDir = buildBareApp(platform, path.join(outputRoot, platform, 'bare'), engineArgs);
