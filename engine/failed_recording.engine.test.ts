@@ -2,11 +2,10 @@
 // handlers report an error: the release bundle on Hermes must settle, the failure recorded at
 // most once per error, not loop until memory runs out. The VM's own time and heap limits end
 // a run that loops.
-import { engineVm, firstStart, platforms, sayWhenMissing } from './engine_check';
+import { engineVm, firstStart, platforms } from './engine_check';
 
 const vm = engineVm();
 const describeOnEngine = vm === undefined ? describe.skip : describe;
-sayWhenMissing();
 
 const cases = [
   {

@@ -16,6 +16,7 @@ import {
 
 const vm = engineVm();
 const describeOnEngine = vm === undefined ? describe.skip : describe;
+// The one line a machine without a VM prints (the other engine files skip silently).
 sayWhenMissing();
 
 const counts: string[] = [];

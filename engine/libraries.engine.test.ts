@@ -7,18 +7,10 @@ import devBuildSettings from '../config/dev_build_settings.json';
 import { characterCountCases, inputLimitCases } from '../src/testing/character_count_cases';
 import { moduleIdOf } from './bundle_modules';
 import { charsetCases, signedTexts } from './cases/charset_cases';
-import {
-  engineVm,
-  exportedBundle,
-  firstStart,
-  platforms,
-  sayWhenMissing,
-  troubles,
-} from './engine_check';
+import { engineVm, exportedBundle, firstStart, platforms, troubles } from './engine_check';
 
 const vm = engineVm();
 const describeOnEngine = vm === undefined ? describe.skip : describe;
-sayWhenMissing();
 
 interface Answers {
   failure?: string;
