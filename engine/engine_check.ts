@@ -163,6 +163,21 @@ export function firstStart(
   });
 }
 
+/**
+ * The native modules a start asks for that the host leaves out: those a release build has not
+ * (Expo's legacy proxy, expo-updates, the development launcher, Expo Go) and React Native's
+ * Web Performance module, whose absence its JavaScript allows for (\`performance.now\` then
+ * reads the clock the host gives). Any other missing module is a new native dependency of
+ * the start, for the host to model.
+ */
+export const absentNativeModules = [
+  'EXDevLauncher',
+  'ExpoGo',
+  'ExpoUpdates',
+  'NativePerformanceCxx',
+  'NativeUnimoduleProxy',
+];
+
 /** Everything of a run that a clean start has none of, one line each. */
 export function troubles(run: StartResult): string[] {
   const end = run.end;
@@ -183,6 +198,9 @@ export function troubles(run: StartResult): string[] {
       )
       .map((call) => `crash report: ${call.slice(0, 1500)}`),
     ...end.unmodelled.map((call) => `a native call the host does not model: ${call}`),
+    ...end.missingModules
+      .filter((name) => !absentNativeModules.includes(name))
+      .map((name) => `a native module the host does not model: ${name}`),
     ...run.otherOutput.map((line) => `output: ${line.slice(0, 500)}`),
   ];
 }

@@ -407,6 +407,15 @@ function __engineNativeModules(global, tools) {
     // which change nothing that JavaScript reads back here.
     NativeAnimatedModule: animated,
     NativeAnimatedTurboModule: animated,
+    // A press's click sound (Android) and the scroll views' frame-rate logging: nothing
+    // comes back from either.
+    SoundManager: { playTouchSound: noop },
+    FrameRateLogger: {
+      setGlobalOptions: noop,
+      setContext: noop,
+      beginScroll: noop,
+      endScroll: noop,
+    },
     NativeMicrotasksCxx: { queueMicrotask: global.queueMicrotask },
     NativeIdleCallbacksCxx: {
       requestIdleCallback: global.requestIdleCallback,
