@@ -4,9 +4,9 @@
 import { createHmac } from 'node:crypto';
 
 import devBuildSettings from '../config/dev_build_settings.json';
+import { charsetCases, signedTexts } from '../src/testing/answer_text_cases';
 import { characterCountCases, inputLimitCases } from '../src/testing/character_count_cases';
 import { moduleIdOf } from './bundle_modules';
-import { charsetCases, signedTexts } from './cases/charset_cases';
 import { engineVm, exportedBundle, firstStart, platforms, troubles } from './engine_check';
 
 const vm = engineVm();

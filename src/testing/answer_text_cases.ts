@@ -1,5 +1,8 @@
-// The charsets of the library server's answers, as the codec must read them on every engine:
-// the text, or "error" for a format error. The same cases as src/api/text_codec.test.ts.
+// The texts of requests and answers that every engine must treat as Node does: the charsets
+// of the library server's answers (the decoded text, or null where decoding is a format
+// error) and the texts whose request signatures are checked. Plain data, so that the same
+// tables run under Jest (src/api/text_codec.test.ts, src/api/api_client.test.ts) and inside
+// the release bundle on the Hermes VM (engine/libraries.engine.test.ts).
 export interface CharsetCase {
   name: string;
   contentType: string | null;
@@ -123,7 +126,7 @@ export const charsetCases: readonly CharsetCase[] = [
   },
 ];
 
-/** Texts whose request signatures the engine and Node must agree on. */
+/** Texts whose request signatures (HMAC-SHA256, base64) every engine must give as Node does. */
 export const signedTexts: readonly string[] = [
   '',
   'userId=1&password=p&dispatch=0&lang=ja',
