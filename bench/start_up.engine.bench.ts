@@ -13,6 +13,10 @@ const target = 1.15;
 const runs = 31;
 const kinds: StartKind[] = ['first start', 'stored session'];
 
+function mean(values: readonly number[]): number {
+  return values.reduce((sum, value) => sum + value, 0) / values.length;
+}
+
 function verdict(ratio: number): string {
   return ratio <= target ? 'met' : 'NOT MET';
 }
@@ -60,8 +64,10 @@ it('the start on Hermes, the app against the bare app', () => {
           // The bundle's run to the report right after the first commit: module evaluation,
           // the first render and its commit (the process's wall time less the empty run's).
           commitMs: Number((processMs - loadingMs).toFixed(1)),
-          // The VM's own clock, in whole milliseconds: the outermost module factories' time.
-          evaluationMs: median(goals.map((goal) => goal.evaluationMs)),
+          // The outermost module factories' time by the VM's own clock, which counts whole
+          // milliseconds: each factory's reading is off by less than one tick, at a random
+          // phase, so the mean over the runs (not the median) converges on the true time.
+          evaluationMs: Number(mean(goals.map((goal) => goal.evaluationMs)).toFixed(1)),
         };
       };
       const appSummary = summary('default', appStarts!, appEmpty!);
@@ -73,7 +79,7 @@ it('the start on Hermes, the app against the bare app', () => {
       rows.push(row('modules before the first commit', appSummary.modules, bare.modules, ''));
       rows.push(
         row(
-          'module evaluation before it (median, whole ms)',
+          'module evaluation before it (mean)',
           appSummary.evaluationMs,
           bare.evaluationMs,
           ' ms',
