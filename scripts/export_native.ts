@@ -2,10 +2,14 @@
 // the import graph of the native implementations is checked here, not in Jest. The bundles
 // stay in dist-native/ (with their source maps and app configs, and the bare app's beside
 // them) for the engine check (engine/), which compiles and runs them on the Hermes VM.
-import { readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
 import path from 'node:path';
 
+import { execFileSync } from 'node:child_process';
+
 import { buildBareApp } from '../bench/bare_app_build';
+import { compilerPath } from '../engine/hermes_vm';
 import { exportedAppConfig, expoExport } from './expo_export';
 import { nativeExportRoot } from './native_export_dir';
 
@@ -43,6 +47,23 @@ function checkNoForeignCode(directory: string): void {
   }
 }
 
+// The bytecode compile that the export leaves out (--no-bytecode), with its flags: a bundle
+// Hermes cannot compile fails here too, on a machine without the VM.
+function checkCompiles(directory: string): void {
+  const scratch = mkdtempSync(path.join(tmpdir(), 'native-bytecode-'));
+  try {
+    for (const file of bundleFiles(directory)) {
+      execFileSync(
+        compilerPath(),
+        ['-emit-binary', '-O', '-w', '-out', path.join(scratch, 'bundle.hbc'), file],
+        { stdio: ['ignore', 'ignore', 'inherit'] },
+      );
+    }
+  } finally {
+    rmSync(scratch, { recursive: true, force: true });
+  }
+}
+
 rmSync(outputRoot, { recursive: true, force: true });
 for (const platform of ['android', 'ios']) {
   for (const flavor of ['default', 'staging']) {
@@ -50,6 +71,7 @@ for (const platform of ['android', 'ios']) {
     const outputDir = path.join(outputRoot, platform, flavor);
     expoExport({ platform, outputDir, flavor, extraArgs: engineArgs });
     checkNoForeignCode(outputDir);
+    checkCompiles(outputDir);
     writeFileSync(
       path.join(outputDir, 'app.config.json'),
       JSON.stringify(exportedAppConfig(flavor)),
