@@ -75,7 +75,7 @@ module.exports = {
       preset: 'jest-expo/ios',
       roots: ['<rootDir>/bench'],
       testMatch: ['**/*.bench.ts'],
-      testPathIgnorePatterns: ['\\.(browser|device|modules)\\.bench\\.ts$'],
+      testPathIgnorePatterns: ['\\.(browser|device|modules|engine)\\.bench\\.ts$'],
       setupFiles: ['<rootDir>/jest/setup_app.ts'],
       setupFilesAfterEnv: ['<rootDir>/jest/setup_app_per_test.ts'],
       transformIgnorePatterns,
@@ -117,6 +117,22 @@ module.exports = {
       setupFiles: ['<rootDir>/bench/device_start_setup.ts', '<rootDir>/jest/setup_android.ts'],
       moduleNameMapper,
       transformIgnorePatterns,
+    },
+    {
+      // The phone's start on the Hermes VM, from the bundles `npm run export:native` leaves.
+      displayName: 'bench-engine',
+      testEnvironment: 'node',
+      roots: ['<rootDir>/bench'],
+      testMatch: ['**/*.engine.bench.ts'],
+      transform: { '^.+\\.tsx?$': 'babel-jest' },
+    },
+    {
+      // The release bundles on the Hermes VM (`npm run test:engine`, after `export:native`).
+      displayName: 'engine',
+      testEnvironment: 'node',
+      roots: ['<rootDir>/engine'],
+      testMatch: ['**/*.engine.test.ts'],
+      transform: { '^.+\\.tsx?$': 'babel-jest' },
     },
     {
       // Browser journeys: run by `npm run test:e2e` after the web exports are built.

@@ -25,4 +25,17 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   return context.resolveRequest(context, moduleName, platform);
 };
 
+// Phones evaluate the whole bundle's modules on demand only with inline requires: each import
+// becomes a require at its first use, so the start evaluates what the first screen needs. The
+// browser preview keeps Expo's default (its build splits chunks instead). Only evaluation
+// moves: what the entry starts keeps its order, which the engine check's start journey holds.
+const defaultTransformOptions = config.transformer.getTransformOptions;
+config.transformer.getTransformOptions = async (entryPoints, options, getDependencies) => {
+  const defaults = await defaultTransformOptions(entryPoints, options, getDependencies);
+  if (options.platform === 'web' || process.env.APP_INLINE_REQUIRES === '0') {
+    return defaults;
+  }
+  return { ...defaults, transform: { ...defaults.transform, inlineRequires: true } };
+};
+
 module.exports = config;

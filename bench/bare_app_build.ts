@@ -7,7 +7,11 @@ const root = path.resolve(__dirname, '..');
 export const bareAppExportDir = path.join(root, 'dist-bench-bare');
 
 /** Exports the bare app for `platform` (the web by default) into `outputDir`. */
-export function buildBareApp(platform = 'web', outputDir = bareAppExportDir): string {
+export function buildBareApp(
+  platform = 'web',
+  outputDir = bareAppExportDir,
+  extraArgs: string[] = [],
+): string {
   execFileSync(
     process.execPath,
     [
@@ -18,6 +22,7 @@ export function buildBareApp(platform = 'web', outputDir = bareAppExportDir): st
       platform,
       '--output-dir',
       outputDir,
+      ...extraArgs,
     ],
     {
       cwd: path.join(__dirname, 'bare_app'),

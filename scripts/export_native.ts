@@ -1,12 +1,21 @@
 // Compiles the JavaScript bundles the devices load, for both platforms and both entries:
-// the import graph of the native implementations is checked here, not in Jest.
-import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
+// the import graph of the native implementations is checked here, not in Jest. The bundles
+// stay in dist-native/ (with their source maps and app configs, and the bare app's beside
+// them) for the engine check (engine/), which compiles and runs them on the Hermes VM.
+import { mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
-import { expoExport } from './expo_export';
+import { execFileSync } from 'node:child_process';
 
-const outputRoot = mkdtempSync(path.join(tmpdir(), 'native-export-'));
+import { buildBareApp } from '../bench/bare_app_build';
+import { compilerPath } from '../engine/hermes_vm';
+import { exportedAppConfig, expoExport } from './expo_export';
+import { nativeExportRoot } from './native_export_dir';
+
+const outputRoot = nativeExportRoot;
+// The JavaScript that hermesc compiles, and the map that names each module's file.
+const engineArgs = ['--no-bytecode', '--source-maps'];
 
 // Texts of code that a device's release bundle must not carry: the preview's stand-ins (the
 // sandbox's own paths, the verification SDK's sheet), which belong to the browser build, and
@@ -38,15 +47,40 @@ function checkNoForeignCode(directory: string): void {
   }
 }
 
-try {
-  for (const platform of ['android', 'ios']) {
-    for (const flavor of ['default', 'staging']) {
-      console.log(`Exporting the ${platform} bundle (${flavor} entry)`);
-      const outputDir = path.join(outputRoot, platform, flavor);
-      expoExport({ platform, outputDir, flavor });
-      checkNoForeignCode(outputDir);
+// The bytecode compile that the export leaves out (--no-bytecode), with its flags: a bundle
+// Hermes cannot compile fails here too, on a machine without the VM.
+function checkCompiles(directory: string): void {
+  const scratch = mkdtempSync(path.join(tmpdir(), 'native-bytecode-'));
+  try {
+    for (const file of bundleFiles(directory)) {
+      execFileSync(
+        compilerPath(),
+        ['-emit-binary', '-O', '-w', '-out', path.join(scratch, 'bundle.hbc'), file],
+        { stdio: ['ignore', 'ignore', 'inherit'] },
+      );
     }
+  } finally {
+    rmSync(scratch, { recursive: true, force: true });
   }
-} finally {
-  rmSync(outputRoot, { recursive: true, force: true });
+}
+
+rmSync(outputRoot, { recursive: true, force: true });
+for (const platform of ['android', 'ios']) {
+  for (const flavor of ['default', 'staging']) {
+    console.log(`Exporting the ${platform} bundle (${flavor} entry)`);
+    const outputDir = path.join(outputRoot, platform, flavor);
+    expoExport({ platform, outputDir, flavor, extraArgs: engineArgs });
+    checkNoForeignCode(outputDir);
+    checkCompiles(outputDir);
+    writeFileSync(
+      path.join(outputDir, 'app.config.json'),
+      JSON.stringify(exportedAppConfig(flavor)),
+    );
+  }
+  console.log(`Exporting the bare app's ${platform} bundle`);
+  const bareDir = buildBareApp(platform, path.join(outputRoot, platform, 'bare'), engineArgs);
+  const bareConfig = JSON.parse(
+    readFileSync(path.join(__dirname, '..', 'bench', 'bare_app', 'app.json'), 'utf8'),
+  ) as { expo: unknown };
+  writeFileSync(path.join(bareDir, 'app.config.json'), JSON.stringify(bareConfig.expo));
 }

@@ -14,8 +14,9 @@ const steps = [
   'test:native',
   'test:e2e',
   'export:native',
+  'test:engine',
 ];
-const jestRuns = ['unit', 'native', 'e2e'];
+const jestRuns = ['unit', 'native', 'e2e', 'engine'];
 
 // Results of an earlier run must not be counted again.
 rmSync(resultsFolder, { recursive: true, force: true });

@@ -4,6 +4,7 @@ import { buildSettings, overrideBuildSettings } from '../config/build_settings';
 import { F, Flavor } from '../flavors';
 import type { HttpRequest, HttpResponse, HttpTransport } from '../platform/http/http_transport';
 import { RequestTimeoutError } from './request_time_limit';
+import { signedTexts } from '../testing/answer_text_cases';
 import { testPlatform } from '../testing/test_platform';
 import { AppState } from '../state/app_state';
 import { contextWithHolders, type ScreenContext } from '../state/screen_context';
@@ -180,14 +181,12 @@ describe('the request on the wire', () => {
 });
 
 describe('encodeAuthorizationToken', () => {
-  it.each(['', 'userId=1&password=p&dispatch=0&lang=ja', '楓丘'])(
-    'gives the 44-character Base64 HMAC-SHA256 of %j',
-    (text) => {
-      const token = ApiClientCreator.encodeAuthorizationToken(text);
-      expect(token).toBe(hmacOf(text));
-      expect(token).toHaveLength(44);
-    },
-  );
+  // The same texts are signed inside the release bundle on the Hermes VM (the engine check).
+  it.each(signedTexts)('gives the 44-character Base64 HMAC-SHA256 of %j', (text) => {
+    const token = ApiClientCreator.encodeAuthorizationToken(text);
+    expect(token).toBe(hmacOf(text));
+    expect(token).toHaveLength(44);
+  });
 
   it('uses the build\u2019s signing key', () => {
     overrideBuildSettings({ ...settings, requestSigningKey: 'another-key-00000000' });

@@ -1,3 +1,4 @@
+import { charsetCases } from '../testing/answer_text_cases';
 import * as platformErrors from './format_error';
 import { FormatError } from './format_error';
 import * as platformCodec from './text_codec';
@@ -79,49 +80,14 @@ describe.each(utf8Decoders)('UTF-8 by $decoder', ({ load }) => {
 });
 
 describe('decodeByContentType', () => {
-  it.each([
-    { case: 'no content type: Latin-1', type: undefined, input: bytes(0x63, 0xe9), text: 'cé' },
-    { case: 'no charset: Latin-1', type: 'text/plain', input: bytes(0xe9), text: 'é' },
-    {
-      case: 'a quoted charset',
-      type: 'text/plain; charset="UTF-8"',
-      input: bytes(0xc3, 0xa9),
-      text: 'é',
-    },
-    { case: 'ISO-8859-1', type: 'text/html; charset=ISO-8859-1', input: bytes(0xe9), text: 'é' },
-    {
-      case: 'Shift_JIS',
-      type: 'text/html; charset=Shift_JIS',
-      input: bytes(0x90, 0x7d, 0x8f, 0x91, 0x8a, 0xd9, 0x83, 0x47, 0x83, 0x89, 0x81, 0x5b),
-      text: '図書館エラー',
-    },
-    {
-      case: 'EUC-JP',
-      type: 'text/html; charset=euc-jp',
-      input: bytes(0xbf, 0xde, 0xbd, 0xf1, 0xb4, 0xdb, 0xa5, 0xa8, 0xa5, 0xe9, 0xa1, 0xbc),
-      text: '図書館エラー',
-    },
-    {
-      case: 'UTF-16 (little-endian by its label)',
-      type: 'text/plain; charset=utf-16',
-      input: bytes(0xf3, 0x56, 0xf8, 0x66, 0x28, 0x99),
-      text: '図書館',
-    },
-    {
-      case: 'UTF-16BE',
-      type: 'text/plain; charset=UTF-16BE',
-      input: bytes(0x56, 0xf3, 0x66, 0xf8, 0x99, 0x28),
-      text: '図書館',
-    },
-    { case: 'windows-1252', type: 'text/plain; charset=cp1252', input: bytes(0x80), text: '€' },
-    {
-      case: 'a UTF-8 label other than "utf-8"',
-      type: 'text/plain; charset=unicode20utf8',
-      input: bytes(0xc3, 0xa9),
-      text: 'é',
-    },
-  ])('decodes by $case', async ({ type, input, text }) => {
-    await expect(decodeByContentType(input, type)).resolves.toBe(text);
+  // The same table runs inside the release bundle on the Hermes VM (the engine check).
+  const decodable = charsetCases.filter((entry) => entry.text !== null);
+  const malformed = charsetCases.filter((entry) => entry.text === null);
+
+  it.each(decodable)('decodes $name', async ({ contentType, bytes: input, text }) => {
+    await expect(
+      decodeByContentType(Uint8Array.from(input), contentType ?? undefined),
+    ).resolves.toBe(text);
   });
 
   it.each([
@@ -133,33 +99,14 @@ describe('decodeByContentType', () => {
     await expect(decodeAnswerText(bytes(0x61), type)).resolves.toEqual({ text: 'a', isUtf8 });
   });
 
-  it.each([
-    {
-      case: 'UTF-8 that is malformed',
-      type: 'application/json; charset=utf-8',
-      input: bytes(0xe9),
+  it.each(malformed)(
+    'fails with a format error for $name',
+    async ({ contentType, bytes: input }) => {
+      await expect(
+        decodeByContentType(Uint8Array.from(input), contentType ?? undefined),
+      ).rejects.toThrow(FormatError);
     },
-    { case: 'US-ASCII with a high byte', type: 'text/plain; charset=us-ascii', input: bytes(0xe9) },
-    { case: 'a charset nobody knows', type: 'text/plain; charset=x-unknown', input: bytes(0x61) },
-    {
-      case: 'a label of the replacement encoding',
-      type: 'text/plain; charset=iso-2022-kr',
-      input: bytes(0x61),
-    },
-    {
-      case: 'Shift_JIS with a lead byte and no trail byte',
-      type: 'text/html; charset=shift_jis',
-      input: bytes(0x61, 0x90),
-    },
-    {
-      case: 'EUC-JP with a byte pair it has no character for',
-      type: 'text/html; charset=euc-jp',
-      input: bytes(0xa9, 0xa1),
-    },
-    { case: 'UTF-16 with an odd byte', type: 'text/plain; charset=utf-16le', input: bytes(0x61) },
-  ])('fails with a format error for $case', async ({ type, input }) => {
-    await expect(decodeByContentType(input, type)).rejects.toThrow(FormatError);
-  });
+  );
 });
 
 describe('UTF-8 encoding', () => {
