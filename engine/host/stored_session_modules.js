@@ -128,5 +128,23 @@ function __engineStoredSession(global, modules, expoModules, tools) {
     'FileSystem',
     tools.expoModule('FileSystem', { FileSystemFile: FileSystemFile }),
   );
+  // iOS: the app marks the settings file (and any side file that exists) as left out of
+  // backups after its first open, through its own module; Android links no such module.
+  if (ios) {
+    const excluded = [];
+    expoModules.BackupExclusion = tools.strict(
+      'BackupExclusion',
+      tools.expoModule('BackupExclusion', {
+        excludeFromBackupAsync: function (path) {
+          if (path !== settingsFile) {
+            return Promise.reject(new Error('No such file to exclude from backups: ' + path));
+          }
+          excluded.push(path);
+          return Promise.resolve();
+        },
+      }),
+    );
+    global.__engineBackupExclusions = excluded;
+  }
   global.__engineSqlStatements = statements;
 }
