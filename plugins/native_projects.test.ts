@@ -390,8 +390,11 @@ describe.each(builds)('the $name build', (build) => {
       expect(resource).toBeDefined();
       return android('app', 'src', 'main', 'res', 'xml', `${resource}.xml`);
     };
-    // The database and the journal and write-ahead log that SQLite keeps beside it.
-    const files = ['', '-journal', '-wal', '-shm'].map((end) => `${settingsDatabaseFile}${end}`);
+    // The database and the journal and write-ahead log that SQLite keeps beside it, and the
+    // same for the copy set aside when the file could not be read.
+    const files = [settingsDatabaseFile, `${settingsDatabaseFile}.unreadable`].flatMap((file) =>
+      ['', '-journal', '-wal', '-shm'].map((end) => `${file}${end}`),
+    );
     // Android 12 and later read the data extraction rules; allowBackup only stops the cloud.
     expect(
       await exclusionsOf(rulesFile('android:dataExtractionRules'), [

@@ -11,12 +11,16 @@ const dataExtractionRules = 'data_extraction_rules';
 const fullBackupContent = 'full_backup_content';
 
 /**
- * The database file and the files SQLite keeps beside it (rollback journal, write-ahead log).
+ * The database file and the files SQLite keeps beside it (rollback journal, write-ahead log),
+ * and the same for the copy that the app sets aside when it cannot read the file
+ * (`<name>.unreadable`), which holds the same password.
  * @param {string} databaseFile
  * @returns {string[]}
  */
 function databaseFiles(databaseFile) {
-  return ['', '-journal', '-wal', '-shm'].map((suffix) => `${databaseFile}${suffix}`);
+  return [databaseFile, `${databaseFile}.unreadable`].flatMap((file) =>
+    ['', '-journal', '-wal', '-shm'].map((suffix) => `${file}${suffix}`),
+  );
 }
 
 /**
