@@ -45,6 +45,22 @@ export function storedSettingsRows(device: DeviceState): SettingsRow[] | undefin
   }
 }
 
+/** The row an earlier version kept for a signed-in member: session, credentials and token. */
+export function earlierSignedInRow(
+  device: DeviceState,
+  userId: string,
+  password: string,
+): SettingsRow {
+  return {
+    login_session_id: 'SESSION-FROM-EARLIER',
+    user_register_session_id: null,
+    user_no: userId,
+    login_password: password,
+    trustdock_public_id: null,
+    fcm_token: device.fcmToken,
+  };
+}
+
 /**
  * A file written by SQLCipher 4 (the app's earlier version), with one stored row; with
  * another pass phrase, a file this build cannot read. It replaces what lies there.

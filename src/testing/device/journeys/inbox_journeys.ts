@@ -3,7 +3,7 @@
 import { membersFixture } from '../../../../sandbox/members_fixture';
 import { settingsSchema, storedNotices } from '../inbox_file';
 import type { Phone } from '../phone';
-import { storedSettingsRows, writeEarlierSettingsFile } from '../settings_file';
+import { earlierSignedInRow, storedSettingsRows, writeEarlierSettingsFile } from '../settings_file';
 import type { JourneyKit } from './journey_kit';
 
 /** The list's titles as drawn, top to bottom, and which rows carry the unread mark. */
@@ -147,14 +147,10 @@ export function registerJourneys({ member, newPhone, logIn }: JourneyKit): void 
 
   it('a settings file of an earlier version opens with its session, and keeps exactly its one table', async () => {
     const phone = newPhone();
-    writeEarlierSettingsFile(phone.device, {
-      login_session_id: 'SESSION-FROM-EARLIER',
-      user_register_session_id: null,
-      user_no: member.userId,
-      login_password: member.password,
-      trustdock_public_id: null,
-      fcm_token: phone.device.fcmToken,
-    });
+    writeEarlierSettingsFile(
+      phone.device,
+      earlierSignedInRow(phone.device, member.userId, member.password),
+    );
     await phone.start();
     await phone.expectStill(['/home']);
     await phone.receivePush({ messageId: 'after-update', notification: closure });

@@ -1,9 +1,9 @@
 // The settings file on the phone: one the app cannot read (another pass phrase, a damaged
 // page), a full disk at save time, and its place in the phone's backups.
 import { setAsideName } from '../../../platform/database/set_aside_names';
-import type { DeviceState } from '../device_state';
 import {
   damageSettingsFile,
+  earlierSignedInRow,
   settingsDevicePath,
   settingsFileBytes,
   storedSettingsRows,
@@ -12,17 +12,6 @@ import {
 import type { JourneyKit } from './journey_kit';
 
 const setAside = setAsideName('');
-
-function earlierRow(device: DeviceState, userId: string, password: string) {
-  return {
-    login_session_id: 'SESSION-FROM-EARLIER',
-    user_register_session_id: null,
-    user_no: userId,
-    login_password: password,
-    trustdock_public_id: null,
-    fcm_token: device.fcmToken,
-  };
-}
 
 export function registerJourneys({ os, member, newPhone, logIn }: JourneyKit): void {
   describe('an unreadable settings file', () => {
@@ -33,7 +22,7 @@ export function registerJourneys({ os, member, newPhone, logIn }: JourneyKit): v
       'one $file is set aside once; the member signs in and stays signed in',
       async ({ damage }) => {
         const phone = newPhone();
-        const row = earlierRow(phone.device, member.userId, member.password);
+        const row = earlierSignedInRow(phone.device, member.userId, member.password);
         writeEarlierSettingsFile(phone.device, row, damage ? undefined : 'another-pass-phrase');
         if (damage) damageSettingsFile(phone.device);
         const unreadable = settingsFileBytes(phone.device)!;
@@ -58,7 +47,7 @@ export function registerJourneys({ os, member, newPhone, logIn }: JourneyKit): v
 
     it('a second unreadable file replaces the first copy: one copy is kept', async () => {
       const phone = newPhone();
-      const row = earlierRow(phone.device, member.userId, member.password);
+      const row = earlierSignedInRow(phone.device, member.userId, member.password);
       writeEarlierSettingsFile(phone.device, row, 'first-other-phrase');
       await phone.start({ release: true });
       await phone.expectStill(['/login']);
@@ -123,7 +112,7 @@ export function registerJourneys({ os, member, newPhone, logIn }: JourneyKit): v
       it('a file an earlier version left, and a fresh one after a set-aside, get it too', async () => {
         const phone = newPhone();
         const path = settingsDevicePath(phone.device);
-        const row = earlierRow(phone.device, member.userId, member.password);
+        const row = earlierSignedInRow(phone.device, member.userId, member.password);
         writeEarlierSettingsFile(phone.device, row);
         await phone.start();
         await phone.expectStill(['/home']);

@@ -1,6 +1,6 @@
 // Starting and restarting the app: the first start, the stored session, the settings file,
 // connectivity at start, and what a release start records.
-import { storedSettingsRows, writeEarlierSettingsFile } from '../settings_file';
+import { earlierSignedInRow, storedSettingsRows, writeEarlierSettingsFile } from '../settings_file';
 import type { JourneyKit } from './journey_kit';
 
 export function registerJourneys({ os, member, newPhone, logIn }: JourneyKit): void {
@@ -61,14 +61,10 @@ export function registerJourneys({ os, member, newPhone, logIn }: JourneyKit): v
 
   it('a settings file written by SQLCipher 4 before an update opens: home', async () => {
     const phone = newPhone();
-    writeEarlierSettingsFile(phone.device, {
-      login_session_id: 'SESSION-FROM-EARLIER',
-      user_register_session_id: null,
-      user_no: member.userId,
-      login_password: member.password,
-      trustdock_public_id: null,
-      fcm_token: phone.device.fcmToken,
-    });
+    writeEarlierSettingsFile(
+      phone.device,
+      earlierSignedInRow(phone.device, member.userId, member.password),
+    );
     await phone.start();
     await phone.expectStill(['/home']);
     // Opened once, early, at the path the native side computes.
