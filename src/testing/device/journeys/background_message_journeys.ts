@@ -11,7 +11,13 @@ const message: DeviceRemoteMessage = {
   contentAvailable: true,
 };
 
-export function registerJourneys({ os, sandbox, newPhone, logIn }: JourneyKit): void {
+export function registerJourneys({
+  os,
+  sandbox,
+  newPhone,
+  logIn,
+  tapThenFindListedOnce,
+}: JourneyKit): void {
   it('a message while quit starts the app without a screen, which handles it and nothing else', async () => {
     const phone = newPhone();
     // How long RNFB waits for the handler's signal on iOS (25 s on a phone), shortened so
@@ -34,15 +40,7 @@ export function registerJourneys({ os, sandbox, newPhone, logIn }: JourneyKit): 
     expect(sandbox().requests.length).toBe(requestsBefore);
 
     // The member taps its notification: the same process shows the app, and its notice.
-    await phone.tapNotification(phone.device.presented[0]!);
-    await phone.expectStill(['/home', '/notificationContent']);
-    await phone.openLink('kaedeokalibrary://notificationList');
-    await phone.expectStill(['/home', '/notificationContent', '/notificationList']);
-    expect(
-      phone.screen
-        .getAllByTestId('notification-list-title')
-        .filter((title) => title.props.children === '返却期限のお知らせ'),
-    ).toHaveLength(1);
+    await tapThenFindListedOnce(phone, ['/home', '/notificationContent'], '返却期限のお知らせ');
   });
 
   it('a message while the app is in the background is handled in its process', async () => {

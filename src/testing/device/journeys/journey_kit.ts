@@ -22,6 +22,11 @@ export interface JourneyKit {
   logIn(phone: Phone): Promise<void>;
   /** From login, through the terms, to the verification SDK's screen: its public id. */
   startVerification(phone: Phone): Promise<string>;
+  /**
+   * Taps the first notification shown: `opened` is the stack it leaves; the list opened by a
+   * link over it then holds the notice `title` once.
+   */
+  tapThenFindListedOnce(phone: Phone, opened: string[], title: string): Promise<void>;
 }
 
 /** Sets up the test file's hooks and gives the kit its journeys use. */
@@ -79,6 +84,17 @@ export function journeyKit(): JourneyKit {
         trustdock_verification_params: { public_id: string };
       };
       return args.trustdock_verification_params.public_id;
+    },
+    async tapThenFindListedOnce(phone, opened, title) {
+      await phone.tapNotification(phone.device.presented[0]!);
+      await phone.expectStill(opened);
+      await phone.openLink('kaedeokalibrary://notificationList');
+      await phone.expectStill([...opened, '/notificationList']);
+      expect(
+        phone.screen
+          .getAllByTestId('notification-list-title')
+          .filter((listed) => listed.props.children === title),
+      ).toHaveLength(1);
     },
   };
 }

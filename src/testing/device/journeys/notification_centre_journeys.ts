@@ -12,7 +12,7 @@ function notificationsOf(phone: Phone): Notifications {
   return phone.process.run(() => require('expo-notifications') as Notifications);
 }
 
-export function registerJourneys({ os, newPhone, logIn }: JourneyKit): void {
+export function registerJourneys({ os, newPhone, logIn, tapThenFindListedOnce }: JourneyKit): void {
   it('a push in the foreground is shown once, as the app’s own notification, and listed once', async () => {
     const phone = newPhone();
     await phone.start();
@@ -79,15 +79,7 @@ export function registerJourneys({ os, newPhone, logIn }: JourneyKit): void {
     });
     await phone.waitFor(() => expect(phone.device.presented).toHaveLength(1));
     phone.kill();
-    await phone.tapNotification(phone.device.presented[0]!);
-    await phone.expectStill(['/home', '/notificationContent']);
-    await phone.openLink('kaedeokalibrary://notificationList');
-    await phone.expectStill(['/home', '/notificationContent', '/notificationList']);
-    expect(
-      phone.screen
-        .getAllByTestId('notification-list-title')
-        .filter((title) => title.props.children === '蔵書点検'),
-    ).toHaveLength(1);
+    await tapThenFindListedOnce(phone, ['/home', '/notificationContent'], '蔵書点検');
   });
 
   it('a push in the foreground while the push set-up still waits for the token: shown once', async () => {

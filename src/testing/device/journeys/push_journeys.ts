@@ -1,7 +1,14 @@
 // Push messages and links: in the foreground, in the background, while quit, and their taps.
 import type { JourneyKit } from './journey_kit';
 
-export function registerJourneys({ os, member, sandbox, newPhone, logIn }: JourneyKit): void {
+export function registerJourneys({
+  os,
+  member,
+  sandbox,
+  newPhone,
+  logIn,
+  tapThenFindListedOnce,
+}: JourneyKit): void {
   it('a push in the foreground shows a local notification', async () => {
     const phone = newPhone();
     await phone.start();
@@ -70,15 +77,7 @@ export function registerJourneys({ os, member, sandbox, newPhone, logIn }: Journ
         expect(phone.running).toBe(false);
       }
       expect(sandbox().requests.length).toBe(requestsBefore);
-      await phone.tapNotification(phone.device.presented[0]!);
-      await phone.expectStill(first);
-      await phone.openLink('kaedeokalibrary://notificationList');
-      await phone.expectStill([...first, '/notificationList']);
-      expect(
-        phone.screen
-          .getAllByTestId('notification-list-title')
-          .filter((title) => title.props.children === '新着図書のお知らせ'),
-      ).toHaveLength(1);
+      await tapThenFindListedOnce(phone, first, '新着図書のお知らせ');
     },
   );
 
