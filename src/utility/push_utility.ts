@@ -95,14 +95,11 @@ export function setListener(context: ScreenContext): void {
  * runs, opened at once when start-up is over and a member is signed in, else left alone.
  */
 function onLaunchNotification(context: ScreenContext, messageId: string | undefined): void {
-  const appState = context.read(AppState);
-  if (!appState.isInitialized) {
+  if (!context.read(AppState).isInitialized) {
     context.read(NotificationListState).heldTapMessageId = messageId;
     return;
   }
-  if (messageId !== undefined && appState.sessionType === ('login' satisfies SessionType)) {
-    NotificationListUtility.openNotice(context, messageId);
-  }
+  openNoticeWhenSignedIn(context, messageId);
 }
 
 /** After start-up: opens the notice of a tap held meanwhile, when a member is signed in. */
@@ -110,6 +107,10 @@ export function openHeldNotice(context: ScreenContext): void {
   const state = context.read(NotificationListState);
   const messageId = state.heldTapMessageId;
   state.heldTapMessageId = undefined;
+  openNoticeWhenSignedIn(context, messageId);
+}
+
+function openNoticeWhenSignedIn(context: ScreenContext, messageId: string | undefined): void {
   if (
     messageId !== undefined &&
     context.read(AppState).sessionType === ('login' satisfies SessionType)
