@@ -145,13 +145,15 @@ export function previewPerFile(options: StartPreviewOptions = {}): Preview {
 
 /**
  * A fresh install of the app in a window of this size, started on the login screen with its
- * push stream open.
+ * push stream open; an init script, if given, runs in the page before the app's own code.
  */
 export async function freshAppAt(
   preview: Preview,
   viewport: { width: number; height: number },
+  initScript?: string,
 ): Promise<Page> {
-  const { page } = await preview.newContext();
+  const { context, page } = await preview.newContext();
+  if (initScript !== undefined) await context.addInitScript(initScript);
   await page.setViewportSize(viewport);
   const streamOpen = page.waitForResponse((answer) => answer.url().includes('/__app/push/events'));
   await page.goto(preview.url);

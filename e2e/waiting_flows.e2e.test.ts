@@ -1,6 +1,6 @@
 import type { Page, Route } from 'playwright-core';
 
-import { crashReports, eventually, previewPerFile } from './harness';
+import { crashReports, eventually, freshAppAt, previewPerFile } from './harness';
 import { fillRegistrationForm } from './registration_form';
 
 // Flows that wait under the loading overlay, and what happens to their screen meanwhile: the
@@ -106,17 +106,9 @@ async function pollSettled(page: Page): Promise<void> {
   }
 }
 
-/** A fresh install of the app at this size, on the login screen with the push stream open. */
-async function freshApp(viewport: { width: number; height: number }): Promise<Page> {
-  const { context, page } = await preview.newContext();
-  await context.addInitScript(pollWatch);
-  await page.setViewportSize(viewport);
-  const streamOpen = page.waitForResponse((answer) => answer.url().includes('/__app/push/events'));
-  await page.goto(preview.url);
-  await streamOpen;
-  await page.getByTestId('login-view').waitFor();
-  return page;
-}
+/** A fresh install of the app at this size, with the poll watched. */
+const freshApp = (viewport: { width: number; height: number }) =>
+  freshAppAt(preview, viewport, pollWatch);
 
 /**
  * From login through the terms and the verification sheet to the polling of the personal
