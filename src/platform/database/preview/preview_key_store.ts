@@ -6,6 +6,7 @@
 // bundle carries; nothing else can. Beside the key it notes the file's salt, so that a start
 // knows it without reading the storage layer's records. Devices have no such store.
 import { sqlcipherKeyLength, sqlcipherSaltLength } from '../sqlcipher_key';
+import { requestResult } from './idb_request';
 
 const storeName = 'kaedeoka-library-preview-keys';
 const table = 'keys';
@@ -16,13 +17,6 @@ interface StoredKey {
   iv: Uint8Array;
   wrapped: ArrayBuffer;
   wrappingKey: CryptoKey;
-}
-
-function requestResult<T>(request: IDBRequest<T>): Promise<T> {
-  return new Promise((resolve, reject) => {
-    request.onsuccess = () => resolve(request.result);
-    request.onerror = () => reject(request.error);
-  });
 }
 
 function openStore(): Promise<IDBDatabase> {

@@ -5,13 +5,7 @@
 // with no engine loaded and the file closed. The earlier set-aside copy is removed in the same
 // transaction.
 import { setAsideRenames } from '../set_aside_names';
-
-function requestResult<T>(request: IDBRequest<T>): Promise<T> {
-  return new Promise((resolve, reject) => {
-    request.onsuccess = () => resolve(request.result);
-    request.onerror = () => reject(request.error);
-  });
-}
+import { requestResult } from './idb_request';
 
 /** The storage layer's database, or undefined when it was never made (nothing to set aside). */
 function openExistingStorage(storageName: string): Promise<IDBDatabase | undefined> {
