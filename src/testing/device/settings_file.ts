@@ -8,6 +8,7 @@ import { dirname } from 'node:path';
 import Database from 'better-sqlite3-multiple-ciphers';
 
 import devBuildSettings from '../../../config/dev_build_settings.json';
+import { sideFileSuffixes } from '../../platform/database/set_aside_names';
 import { keySqlCipher4 } from '../node_sqlite_database_factory';
 import { createAppSettingsTable, databaseName } from '../../utility/db_utility';
 import type { DeviceState } from './device_state';
@@ -72,7 +73,7 @@ export function writeEarlierSettingsFile(
 ): void {
   const path = settingsPath(device);
   mkdirSync(dirname(path), { recursive: true });
-  for (const suffix of ['', '-journal', '-wal', '-shm']) {
+  for (const suffix of ['', ...sideFileSuffixes]) {
     rmSync(`${path}${suffix}`, { force: true });
     device.files.deleted(`${settingsDevicePath(device)}${suffix}`);
   }
