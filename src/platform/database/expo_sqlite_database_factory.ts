@@ -17,16 +17,16 @@ export function settingsDatabaseDirectory(): string {
   return databaseDirectoryOf(Platform.OS, sqliteDefaultDirectory());
 }
 
-/**
- * Device database: expo-sqlite built with SQLCipher (the app config's `useSQLCipher`), whose
- * defaults are SQLCipher 4's, so files made by SQLCipher 4 with the same pass phrase open.
- */
 function settingsDirectoryAddress(): string {
   // expo-sqlite takes the folder as a plain path; the file API takes file:// addresses.
   const directory = settingsDatabaseDirectory();
   return directory.startsWith('file://') ? directory : `file://${directory}`;
 }
 
+/**
+ * Device database: expo-sqlite built with SQLCipher (the app config's `useSQLCipher`), whose
+ * defaults are SQLCipher 4's, so files made by SQLCipher 4 with the same pass phrase open.
+ */
 export const expoSqliteDatabaseFactory: SqlDatabaseFactory = {
   async exists(name) {
     return regularFileExists(`${settingsDirectoryAddress()}/${name}`);
