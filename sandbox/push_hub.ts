@@ -87,10 +87,19 @@ function refuse(response: ServerResponse, status: number, error: string, allow?:
  * The token stands for one installation of the preview (an id the page keeps in its storage),
  * so it is the same after a reload and differs between browsers, as a device's token does.
  */
-function answerToken(response: ServerResponse, url: URL): void {
+/** The request's installation; a missing or malformed one is refused (undefined). */
+function installationOf(response: ServerResponse, url: URL): string | undefined {
   const installation = url.searchParams.get('installation') ?? '';
   if (!installationPattern.test(installation)) {
     refuse(response, 400, 'installation must be 8 to 64 letters, digits, "-" or "_"');
+    return undefined;
+  }
+  return installation;
+}
+
+function answerToken(response: ServerResponse, url: URL): void {
+  const installation = installationOf(response, url);
+  if (installation === undefined) {
     return;
   }
   knowInstallation(installation);
@@ -188,9 +197,8 @@ export function broadcast(message: SandboxPushMessage): number {
 }
 
 function answerPresented(response: ServerResponse, url: URL): void {
-  const installation = url.searchParams.get('installation') ?? '';
-  if (!installationPattern.test(installation)) {
-    refuse(response, 400, 'installation must be 8 to 64 letters, digits, "-" or "_"');
+  const installation = installationOf(response, url);
+  if (installation === undefined) {
     return;
   }
   sendJson(response, 200, { presented: presentedFor(installation) });
