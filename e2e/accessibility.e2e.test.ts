@@ -2,7 +2,7 @@ import type { Page } from 'playwright-core';
 
 import { membersFixture } from '../sandbox/members_fixture';
 import { designColourFindings, seriousFindings } from './axe_check';
-import { eventually, previewPerFile } from './harness';
+import { databaseCommits, eventually, previewPerFile } from './harness';
 
 const [member] = membersFixture;
 
@@ -56,12 +56,6 @@ async function signIn(page: Page, password = member!.password): Promise<void> {
   await page.getByTestId('login-user-id').fill(member!.userId);
   await page.getByTestId('login-password').fill(password);
   await page.getByRole('button', { name: 'ログイン', exact: true }).click();
-}
-
-function databaseCommits(page: Page): Promise<number> {
-  return page.evaluate(
-    () => (window as { __previewDatabaseCommits?: number }).__previewDatabaseCommits ?? 0,
-  );
 }
 
 /** The browser's back button (the top window's history, as the button walks it). */

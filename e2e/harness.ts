@@ -162,6 +162,13 @@ export async function freshAppAt(
   return page;
 }
 
+/** How many transactions the page's settings store has committed so far. */
+export function databaseCommits(page: Page): Promise<number> {
+  return page.evaluate(
+    () => (window as { __previewDatabaseCommits?: number }).__previewDatabaseCommits ?? 0,
+  );
+}
+
 /** Switches the simulated connection; the state survives reloads of the page. */
 export async function setOnline(page: Page, online: boolean): Promise<void> {
   await page.evaluate((isOnline) => {

@@ -3,7 +3,7 @@ import type { BrowserContext, Page } from 'playwright-core';
 import { membersFixture } from '../sandbox/members_fixture';
 import { main as pushCommand } from '../sandbox/push_cli';
 import { seriousFindings } from './axe_check';
-import { crashReports, eventually, previewPerFile } from './harness';
+import { crashReports, databaseCommits, eventually, previewPerFile } from './harness';
 
 const [member] = membersFixture;
 const otherMember = membersFixture.find(
@@ -36,17 +36,12 @@ async function openApp(context: BrowserContext, viewport: { width: number; heigh
   return page;
 }
 
-const commits = (page: Page) =>
-  page.evaluate(
-    () => (window as { __previewDatabaseCommits?: number }).__previewDatabaseCommits ?? 0,
-  );
-
 /** Runs `action`, then waits until `count` more writes have reached the page's store. */
 async function withWrites(page: Page, count: number, action: () => Promise<void>): Promise<void> {
-  const before = await commits(page);
+  const before = await databaseCommits(page);
   await action();
   await eventually(
-    () => commits(page),
+    () => databaseCommits(page),
     (now) => expect(now).toBeGreaterThanOrEqual(before + count),
   );
 }

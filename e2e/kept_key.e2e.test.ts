@@ -1,16 +1,11 @@
 import type { Page } from 'playwright-core';
 
 import { membersFixture } from '../sandbox/members_fixture';
-import { crashReports, eventually, previewPerFile } from './harness';
+import { crashReports, databaseCommits, eventually, previewPerFile } from './harness';
 
 const [member] = membersFixture;
 
 const preview = previewPerFile();
-
-const commits = (page: Page) =>
-  page.evaluate(
-    () => (window as { __previewDatabaseCommits?: number }).__previewDatabaseCommits ?? 0,
-  );
 
 const marks = (page: Page) =>
   page.evaluate(() => performance.getEntriesByType('mark').map((mark) => mark.name));
@@ -51,7 +46,7 @@ describe('the key the preview keeps for its settings file', () => {
       await page.getByRole('button', { name: 'ログイン', exact: true }).click();
       await page.getByTestId('home-view').waitFor();
       await eventually(
-        () => commits(page),
+        () => databaseCommits(page),
         (count) => expect(count).toBeGreaterThan(0),
       );
 

@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 
 import { membersFixture } from '../sandbox/members_fixture';
-import { crashReports, eventually, previewPerFile } from './harness';
+import { crashReports, databaseCommits, eventually, previewPerFile } from './harness';
 import { fillRegistrationForm, newPassword } from './registration_form';
 
 const [member] = membersFixture;
@@ -113,10 +113,7 @@ describe('registering as a new member, in the browser preview', () => {
 
   it('a cancelled sheet keeps the terms and the stored session; a reload resumes at the form', async () => {
     const page = await freshApp();
-    const commits = () =>
-      page.evaluate(
-        () => (window as { __previewDatabaseCommits?: number }).__previewDatabaseCommits ?? 0,
-      );
+    const commits = () => databaseCommits(page);
     const before = await commits();
     await openSheet(page);
     await finishAs(page, '本人確認をやめる');

@@ -5,7 +5,7 @@ import Database from 'better-sqlite3-multiple-ciphers';
 import type { Page } from 'playwright-core';
 
 import { membersFixture } from '../sandbox/members_fixture';
-import { crashReports, eventually, setOnline, previewPerFile } from './harness';
+import { crashReports, databaseCommits, eventually, previewPerFile, setOnline } from './harness';
 import { previewStoreFile } from './preview_store_file';
 
 const [member, , carefulMember] = membersFixture;
@@ -143,10 +143,7 @@ describe('signing in, in the browser preview', () => {
       const own = { ...member!, userId: passwordLater === undefined ? '30000011' : '30000012' };
       preview.sandbox.addMember(own);
       const page = await freshApp();
-      const commits = () =>
-        page.evaluate(
-          () => (window as { __previewDatabaseCommits?: number }).__previewDatabaseCommits ?? 0,
-        );
+      const commits = () => databaseCommits(page);
       const before = await commits();
       await signIn(page, own.userId, own.password);
       await page.getByTestId('home-view').waitFor();
@@ -193,10 +190,7 @@ describe('signing in, in the browser preview', () => {
 
   it('after a reload, a signed-in member starts on home again', async () => {
     const page = await freshApp();
-    const commits = () =>
-      page.evaluate(
-        () => (window as { __previewDatabaseCommits?: number }).__previewDatabaseCommits ?? 0,
-      );
+    const commits = () => databaseCommits(page);
     const before = await commits();
     await signIn(page, member!.userId, member!.password);
     await page.getByTestId('home-view').waitFor();
@@ -226,10 +220,7 @@ describe('signing in, in the browser preview', () => {
 
   it('a stored file whose key was not kept opens by the pass phrase once, and then by its kept key', async () => {
     const page = await freshApp();
-    const commits = () =>
-      page.evaluate(
-        () => (window as { __previewDatabaseCommits?: number }).__previewDatabaseCommits ?? 0,
-      );
+    const commits = () => databaseCommits(page);
     const marks = () =>
       page.evaluate(() => performance.getEntriesByType('mark').map((mark) => mark.name));
     await signIn(page, member!.userId, member!.password);
@@ -284,10 +275,7 @@ describe('signing in, in the browser preview', () => {
 
   it('keeps the session in a SQLCipher 4 file that opens with the pass phrase', async () => {
     const page = await freshApp();
-    const commits = () =>
-      page.evaluate(
-        () => (window as { __previewDatabaseCommits?: number }).__previewDatabaseCommits ?? 0,
-      );
+    const commits = () => databaseCommits(page);
     await signIn(page, member!.userId, member!.password);
     await page.getByTestId('home-view').waitFor();
     await eventually(commits, (count) => expect(count).toBeGreaterThan(0));

@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 
 import { membersFixture } from '../sandbox/members_fixture';
-import { crashReports, eventually, previewPerFile } from './harness';
+import { crashReports, databaseCommits, eventually, previewPerFile } from './harness';
 
 const [member] = membersFixture;
 
@@ -47,11 +47,6 @@ const storedFiles = (page: Page) =>
     return names.sort();
   })()`) as Promise<string[]>;
 
-const commits = (page: Page) =>
-  page.evaluate(
-    () => (window as { __previewDatabaseCommits?: number }).__previewDatabaseCommits ?? 0,
-  );
-
 async function signIn(page: Page): Promise<void> {
   await page.getByTestId('login-user-id').fill(member!.userId);
   await page.getByTestId('login-password').fill(member!.password);
@@ -65,7 +60,7 @@ describe('a stored settings file the preview cannot read', () => {
     await page.goto(preview.url);
     await signIn(page);
     await eventually(
-      () => commits(page),
+      () => databaseCommits(page),
       (count) => expect(count).toBeGreaterThan(0),
     );
 
@@ -83,7 +78,7 @@ describe('a stored settings file the preview cannot read', () => {
 
     await signIn(page);
     await eventually(
-      () => commits(page),
+      () => databaseCommits(page),
       (count) => expect(count).toBeGreaterThan(0),
     );
     await page.reload();
