@@ -2,7 +2,7 @@ import type { Page } from 'playwright-core';
 
 import { membersFixture } from '../sandbox/members_fixture';
 import { designColourFindings, seriousFindings } from './axe_check';
-import { databaseCommits, eventually, previewPerFile } from './harness';
+import { databaseCommits, eventually, previewPerFile, submitLogin } from './harness';
 
 const [member] = membersFixture;
 
@@ -53,9 +53,7 @@ async function tabOrder(page: Page, count: number): Promise<string[]> {
 }
 
 async function signIn(page: Page, password = member!.password): Promise<void> {
-  await page.getByTestId('login-user-id').fill(member!.userId);
-  await page.getByTestId('login-password').fill(password);
-  await page.getByRole('button', { name: 'ログイン', exact: true }).click();
+  await submitLogin(page, { userId: member!.userId, password });
 }
 
 /** The browser's back button (the top window's history, as the button walks it). */

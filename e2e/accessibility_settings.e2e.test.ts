@@ -5,7 +5,7 @@ import type { Page } from 'playwright-core';
 import { membersFixture } from '../sandbox/members_fixture';
 import { main as pushCommand } from '../sandbox/push_cli';
 import { contrastFindings } from './axe_check';
-import { eventually, previewPerFile } from './harness';
+import { eventually, previewPerFile, submitLogin } from './harness';
 import { fontSizeOf, setBrowserTextSize, textsOutOfPlace } from './text_fit';
 
 const [member] = membersFixture;
@@ -36,9 +36,7 @@ async function freshApp(settings: Settings, path = '/'): Promise<Page> {
 }
 
 async function signIn(page: Page, password = member!.password): Promise<void> {
-  await page.getByTestId('login-user-id').fill(member!.userId);
-  await page.getByTestId('login-password').fill(password);
-  await page.getByRole('button', { name: 'ログイン', exact: true }).click();
+  await submitLogin(page, { userId: member!.userId, password });
 }
 
 /** `npm run push -- --title … --body …` against this journey's sandbox. */

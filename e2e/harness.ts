@@ -162,6 +162,16 @@ export async function freshAppAt(
   return page;
 }
 
+/** Fills the login screen with these credentials and presses the login button. */
+export async function submitLogin(
+  page: Page,
+  { userId, password }: { userId: string; password: string },
+): Promise<void> {
+  await page.getByTestId('login-user-id').fill(userId);
+  await page.getByTestId('login-password').fill(password);
+  await page.getByRole('button', { name: 'ログイン', exact: true }).click();
+}
+
 /** How many transactions the page's settings store has committed so far. */
 export function databaseCommits(page: Page): Promise<number> {
   return page.evaluate(

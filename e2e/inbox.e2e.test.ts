@@ -3,7 +3,7 @@ import type { BrowserContext, Page } from 'playwright-core';
 import { membersFixture } from '../sandbox/members_fixture';
 import { main as pushCommand } from '../sandbox/push_cli';
 import { seriousFindings } from './axe_check';
-import { crashReports, databaseCommits, eventually, previewPerFile } from './harness';
+import { crashReports, databaseCommits, eventually, previewPerFile, submitLogin } from './harness';
 
 const [member] = membersFixture;
 const otherMember = membersFixture.find(
@@ -48,9 +48,7 @@ async function withWrites(page: Page, count: number, action: () => Promise<void>
 
 async function signIn(page: Page, who = member!): Promise<void> {
   await page.getByTestId('login-view').waitFor();
-  await page.getByTestId('login-user-id').fill(who.userId);
-  await page.getByTestId('login-password').fill(who.password);
-  await page.getByRole('button', { name: 'ログイン', exact: true }).click();
+  await submitLogin(page, who);
   await page.getByTestId('home-view').waitFor();
 }
 

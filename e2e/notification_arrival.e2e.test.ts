@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 
 import { membersFixture } from '../sandbox/members_fixture';
-import { eventually, previewPerFile } from './harness';
+import { eventually, previewPerFile, submitLogin } from './harness';
 
 // A message that arrives while the notification list is on screen.
 const sizes = [
@@ -19,9 +19,7 @@ async function signedIn(viewport: { width: number; height: number }): Promise<Pa
   const streamOpen = page.waitForResponse((answer) => answer.url().includes('/__app/push/events'));
   await page.goto(preview.url);
   await streamOpen;
-  await page.getByTestId('login-user-id').fill(member!.userId);
-  await page.getByTestId('login-password').fill(member!.password);
-  await page.getByRole('button', { name: 'ログイン', exact: true }).click();
+  await submitLogin(page, member!);
   await page.getByTestId('home-view').waitFor();
   return page;
 }

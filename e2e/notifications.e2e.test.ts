@@ -3,7 +3,7 @@ import type { Page } from 'playwright-core';
 import { membersFixture } from '../sandbox/members_fixture';
 import { main as pushCommand } from '../sandbox/push_cli';
 import { seriousFindings } from './axe_check';
-import { crashReports, eventually, previewPerFile } from './harness';
+import { crashReports, eventually, previewPerFile, submitLogin } from './harness';
 
 const [member] = membersFixture;
 
@@ -29,9 +29,7 @@ async function freshApp(path = '/'): Promise<Page> {
 
 async function signIn(page: Page): Promise<void> {
   await page.getByTestId('login-view').waitFor();
-  await page.getByTestId('login-user-id').fill(member!.userId);
-  await page.getByTestId('login-password').fill(member!.password);
-  await page.getByRole('button', { name: 'ログイン', exact: true }).click();
+  await submitLogin(page, member!);
   await page.getByTestId('home-view').waitFor();
 }
 

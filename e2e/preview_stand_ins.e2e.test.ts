@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 
 import { membersFixture } from '../sandbox/members_fixture';
-import { eventually, previewPerFile, freshAppAt } from './harness';
+import { eventually, freshAppAt, previewPerFile, submitLogin } from './harness';
 import { coloursIn } from './page_pixels';
 
 const [member] = membersFixture;
@@ -126,9 +126,7 @@ describe.each(sizes)('the preview’s stand-ins at $size size', ({ viewport }) =
 
   it('the licence text breaks its web addresses only after a slash, with no empty gap', async () => {
     const page = await freshApp(viewport);
-    await page.getByTestId('login-user-id').fill(member!.userId);
-    await page.getByTestId('login-password').fill(member!.password);
-    await page.getByRole('button', { name: 'ログイン', exact: true }).click();
+    await submitLogin(page, member!);
     await page.getByTestId('home-view').waitFor();
     await page.getByTestId('app-top-bar-menu').click();
     await page.getByText('アプリ情報').click();

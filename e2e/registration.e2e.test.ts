@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 
 import { membersFixture } from '../sandbox/members_fixture';
-import { crashReports, databaseCommits, eventually, previewPerFile } from './harness';
+import { crashReports, databaseCommits, eventually, previewPerFile, submitLogin } from './harness';
 import { fillRegistrationForm, newPassword } from './registration_form';
 
 const [member] = membersFixture;
@@ -104,9 +104,7 @@ describe('registering as a new member, in the browser preview', () => {
 
     await page.getByRole('button', { name: 'ログインへ' }).click();
     await onlyLogin(page);
-    await page.getByTestId('login-user-id').fill(userId);
-    await page.getByTestId('login-password').fill(newPassword);
-    await page.getByRole('button', { name: 'ログイン', exact: true }).click();
+    await submitLogin(page, { userId: userId, password: newPassword });
     await page.getByTestId('home-view').waitFor();
     expect(await crashReports(page)).toEqual([]);
   });
@@ -182,9 +180,7 @@ describe('registering as a new member, in the browser preview', () => {
 
   it('the terms from the home menu have no agree button, and back returns to the open menu', async () => {
     const page = await freshApp();
-    await page.getByTestId('login-user-id').fill(member!.userId);
-    await page.getByTestId('login-password').fill(member!.password);
-    await page.getByRole('button', { name: 'ログイン', exact: true }).click();
+    await submitLogin(page, member!);
     await page.getByTestId('home-view').waitFor();
     await page.getByTestId('app-top-bar-menu').click();
     await page.getByText('利用規約をみる').click();

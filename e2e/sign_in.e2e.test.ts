@@ -5,7 +5,14 @@ import Database from 'better-sqlite3-multiple-ciphers';
 import type { Page } from 'playwright-core';
 
 import { membersFixture } from '../sandbox/members_fixture';
-import { crashReports, databaseCommits, eventually, previewPerFile, setOnline } from './harness';
+import {
+  crashReports,
+  databaseCommits,
+  eventually,
+  previewPerFile,
+  setOnline,
+  submitLogin,
+} from './harness';
 import { previewStoreFile } from './preview_store_file';
 
 const [member, , carefulMember] = membersFixture;
@@ -26,9 +33,7 @@ async function freshApp(): Promise<Page> {
 }
 
 async function signIn(page: Page, userId: string, password: string): Promise<void> {
-  await page.getByTestId('login-user-id').fill(userId);
-  await page.getByTestId('login-password').fill(password);
-  await page.getByRole('button', { name: 'ログイン', exact: true }).click();
+  await submitLogin(page, { userId, password });
 }
 
 function alertText(page: Page) {

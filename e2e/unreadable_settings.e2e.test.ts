@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 
 import { membersFixture } from '../sandbox/members_fixture';
-import { crashReports, databaseCommits, eventually, previewPerFile } from './harness';
+import { crashReports, databaseCommits, eventually, previewPerFile, submitLogin } from './harness';
 
 const [member] = membersFixture;
 
@@ -48,9 +48,7 @@ const storedFiles = (page: Page) =>
   })()`) as Promise<string[]>;
 
 async function signIn(page: Page): Promise<void> {
-  await page.getByTestId('login-user-id').fill(member!.userId);
-  await page.getByTestId('login-password').fill(member!.password);
-  await page.getByRole('button', { name: 'ログイン', exact: true }).click();
+  await submitLogin(page, member!);
   await page.getByTestId('home-view').waitFor();
 }
 
