@@ -3,7 +3,7 @@
 // the phone unsent, and so does a build whose member turned collection off.
 import type { JourneyKit } from './journey_kit';
 
-export function registerJourneys({ member, newPhone }: JourneyKit): void {
+export function registerJourneys({ newPhone, sendLogin }: JourneyKit): void {
   it.each([
     { build: 'a release build', release: true, collectionOff: false, sent: 1 },
     { build: 'a debug build', release: false, collectionOff: false, sent: 0 },
@@ -24,9 +24,7 @@ export function registerJourneys({ member, newPhone }: JourneyKit): void {
       await phone.expectStill(['/login']);
       // The connection drops while the login waits for its answer.
       const held = phone.device.network.hold((request) => request.url.endsWith('/kivo2/SpLogin'));
-      await phone.type('login-user-id', member.userId);
-      await phone.type('login-password', member.password);
-      await phone.press('ログイン', 'button');
+      await sendLogin(phone);
       await phone.waitFor(() => expect(held.request).toBeDefined());
       held.cut();
       await phone.expectStill(['/login'], ['予期せぬエラーが発生しました。']);

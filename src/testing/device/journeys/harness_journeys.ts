@@ -6,9 +6,9 @@ const loginRequest = (request: { method: string; url: string }) =>
   request.method === 'POST' && new URL(request.url).pathname.endsWith('/SpLogin');
 
 export function registerJourneys({
-  member,
   sandbox,
   newPhone,
+  sendLogin,
   logIn,
   startVerification,
 }: JourneyKit): void {
@@ -16,9 +16,7 @@ export function registerJourneys({
     const phone = newPhone();
     await phone.start();
     const held = phone.device.network.hold(loginRequest);
-    await phone.type('login-user-id', member.userId);
-    await phone.type('login-password', member.password);
-    await phone.press('ログイン', 'button');
+    await sendLogin(phone);
     await phone.waitFor(() => expect(held.request).toBeDefined());
     const process = phone.process;
     // The request's time limit is the process's own timer.
@@ -40,9 +38,7 @@ export function registerJourneys({
       await phone.start();
       const held = phone.device.network.hold(loginRequest, point);
       const requestsBefore = sandbox().requests.length;
-      await phone.type('login-user-id', member.userId);
-      await phone.type('login-password', member.password);
-      await phone.press('ログイン', 'button');
+      await sendLogin(phone);
       await phone.waitFor(() => expect(held.request).toBeDefined());
       expect(phone.overlayShown()).toBe(true);
       expect(sandbox().requests.length - requestsBefore).toBe(point === 'request' ? 0 : 1);

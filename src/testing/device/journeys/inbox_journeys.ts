@@ -23,7 +23,7 @@ async function openInboxFromMenu(phone: Phone, entryName: string): Promise<void>
 const closure = { title: '臨時休館', body: '明日は臨時休館です。' };
 const pickUp = { title: '予約資料のご用意', body: 'カウンターでお受け取りください。' };
 
-export function registerJourneys({ member, newPhone, logIn }: JourneyKit): void {
+export function registerJourneys({ member, newPhone, sendLogin, logIn }: JourneyKit): void {
   it('two notices while quit, the app launched from one: it opens, and both are listed once', async () => {
     const phone = newPhone();
     await phone.start();
@@ -137,9 +137,7 @@ export function registerJourneys({ member, newPhone, logIn }: JourneyKit): void 
     const second = membersFixture.find(
       (other) => other.userId !== member.userId && !other.passwordExpired,
     )!;
-    await phone.type('login-user-id', second.userId);
-    await phone.type('login-password', second.password);
-    await phone.press('ログイン', 'button');
+    await sendLogin(phone, second);
     await phone.expectStill(['/home']);
     await openInboxFromMenu(phone, '通知一覧');
     await phone.waitFor(() => phone.screen.getByText('通知はありません。'));

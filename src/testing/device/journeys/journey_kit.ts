@@ -18,6 +18,8 @@ export interface JourneyKit {
   /** The running sandbox (only inside a journey or its hooks). */
   sandbox(): Sandbox;
   newPhone(options?: Partial<PhoneOptions>, androidApiLevel?: number): Phone;
+  /** On the login screen: types the credentials (the kit's member's unless given) and sends them. */
+  sendLogin(phone: Phone, who?: Pick<Member, 'userId' | 'password'>): Promise<void>;
   /** From the login screen to home. */
   logIn(phone: Phone): Promise<void>;
   /** From login, through the terms, to the verification SDK's screen: its public id. */
@@ -58,6 +60,12 @@ export function journeyKit(): JourneyKit {
     return sandbox;
   };
 
+  const sendLogin = async (phone: Phone, who: Pick<Member, 'userId' | 'password'> = member) => {
+    await phone.type('login-user-id', who.userId);
+    await phone.type('login-password', who.password);
+    await phone.press('ログイン', 'button');
+  };
+
   return {
     os,
     member,
@@ -68,11 +76,10 @@ export function journeyKit(): JourneyKit {
       phones.push(phone);
       return phone;
     },
+    sendLogin,
     async logIn(phone) {
       await phone.waitFor(() => phone.screen.getByTestId('login-user-id'));
-      await phone.type('login-user-id', member.userId);
-      await phone.type('login-password', member.password);
-      await phone.press('ログイン', 'button');
+      await sendLogin(phone);
       await phone.expectStill(['/home']);
     },
     async startVerification(phone) {
