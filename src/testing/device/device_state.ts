@@ -160,6 +160,14 @@ export class DeviceState {
   readonly notificationCentre: DeviceNotificationCentre;
   /** The push message whose notification the user tapped to start the app from quit. */
   launchNotification: DeviceRemoteMessage | undefined;
+  /**
+   * iOS: when the tap that launched the app reaches the notification centre's delegate.
+   * UIKit hands the response over on the main thread a little after launch: mostly before
+   * any JavaScript runs, but it can come once the app listens, just as React Native
+   * Firebase's own queue takes the app's first getInitialNotification; then the "opened"
+   * event reaches the app's listener and the initial notification is the same tap.
+   */
+  iosLaunchTapArrives: 'beforeJavaScript' | 'whileInitialNotificationAsked' = 'beforeJavaScript';
   /** The URL the app is started with (a link tapped while it was quit). */
   launchUrl: string | undefined;
 

@@ -30,6 +30,11 @@ export interface FirebaseDeviceProcess {
   notificationOpened(message: DeviceRemoteMessage): void;
   /** iOS: the tap that launched the app reaches the notification centre's delegate. */
   launchedByTap(message: DeviceRemoteMessage): void;
+  /**
+   * iOS: the tap that launched the app reaches the delegate only as the module's queue takes
+   * the app's first getInitialNotification (see `DeviceState.iosLaunchTapArrives`).
+   */
+  launchedByTapWhileAsked(message: DeviceRemoteMessage): void;
   /** iOS: didReceiveRemoteNotification while the app is in the background. */
   backgroundMessage(message: DeviceRemoteMessage): void;
 }
@@ -70,6 +75,8 @@ export function firebaseDeviceModules(
   let initialNotificationHandedOut = false;
   /** iOS: RNFBMessagingUNUserNotificationCenter's `_initialNotification`. */
   let iosInitialNotification: object | null = null;
+  /** iOS: a launch tap the delegate has not been given yet. */
+  let lateLaunchTap: DeviceRemoteMessage | undefined;
   let backgroundHandlerSet = false;
   const backgroundWaits: (() => void)[] = [];
   let collectionEnabled = crashlyticsCollectionEnabled(device, options.release);
@@ -125,7 +132,17 @@ export function firebaseDeviceModules(
     deleteApp: async () => {},
     eventsNotifyReady(ready: boolean) {
       jsReady = ready;
-      if (ready) flush();
+      if (!ready) return;
+      if (device.os === 'ios') {
+        // RNFBRCTEventEmitter's notifyJsReady sends each queued event to a listener of its
+        // name; one without a listener it queues again and then removes with every equal
+        // entry (removeObject:). JavaScript calls it before its first listener is added, so
+        // every event that waited for JavaScript is dropped there.
+        for (const event of [...queued]) {
+          if ((jsListeners.get(event.name) ?? 0) === 0) queued.splice(queued.indexOf(event), 1);
+        }
+      }
+      flush();
     },
     eventsGetListeners: async () => ({
       listeners: [...jsListeners.values()].reduce((sum, count) => sum + count, 0),
@@ -212,6 +229,16 @@ export function firebaseDeviceModules(
     },
     async getInitialNotification() {
       if (device.os === 'ios') {
+        if (lateLaunchTap !== undefined) {
+          // The main thread's delegate got the tap first: it is the initial notification,
+          // and its "opened" event reaches JavaScript as a task of its own, after this call.
+          const payload = remoteMessagePayload(lateLaunchTap);
+          lateLaunchTap = undefined;
+          iosInitialNotification = payload;
+          setTimeout(() => {
+            if (options.alive()) send('messaging_notification_opened', payload);
+          }, 0);
+        }
         // The last tapped push, handed out once (set again by every later tap).
         const message = iosInitialNotification;
         iosInitialNotification = null;
@@ -350,6 +377,9 @@ export function firebaseDeviceModules(
       const payload = remoteMessagePayload(message);
       send('messaging_notification_opened', payload);
       if (device.os === 'ios') iosInitialNotification = payload;
+    },
+    launchedByTapWhileAsked(message) {
+      lateLaunchTap = message;
     },
     launchedByTap(message) {
       const payload = remoteMessagePayload(message);

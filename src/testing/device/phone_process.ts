@@ -242,10 +242,16 @@ export class PhoneProcess {
     ).fetch;
 
     this.standIns.firebase.launched();
-    if (this.device.os === 'ios' && this.device.launchNotification !== undefined) {
-      // The notification centre's delegate gets the launch tap before any JavaScript runs.
-      this.standIns.firebase.launchedByTap(this.device.launchNotification);
+    const launchTap = this.device.launchNotification;
+    if (this.device.os === 'ios' && launchTap !== undefined) {
       this.device.launchNotification = undefined;
+      // The notification centre's delegate gets the launch tap, mostly before any JavaScript
+      // runs.
+      if (this.device.iosLaunchTapArrives === 'beforeJavaScript') {
+        this.standIns.firebase.launchedByTap(launchTap);
+      } else {
+        this.standIns.firebase.launchedByTapWhileAsked(launchTap);
+      }
     }
     readBackgroundMessageWarnings((line) => {
       if (this.alive) this.device.backgroundMessageFaults.push(line);
