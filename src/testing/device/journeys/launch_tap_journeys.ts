@@ -2,7 +2,7 @@
 // initial notification and its "opened" event, and expo-notifications' last response.
 import type { JourneyKit } from './journey_kit';
 
-export function registerJourneys({ os, newPhone, logIn }: JourneyKit): void {
+export function registerJourneys({ os, newPhone, logIn, tapThenFindListedOnce }: JourneyKit): void {
   if (os === 'ios') {
     it('the launch tap reaching the delegate only as the app asks for it: listed once', async () => {
       const phone = newPhone();
@@ -16,11 +16,8 @@ export function registerJourneys({ os, newPhone, logIn }: JourneyKit): void {
       // The "opened" event then reaches the app's listener, and the initial notification is
       // the same tap.
       phone.device.iosLaunchTapArrives = 'whileInitialNotificationAsked';
-      await phone.tapNotification(phone.device.presented[0]!);
-      await phone.expectStill(['/home']);
-      await phone.openLink('kaedeokalibrary://notificationList');
-      await phone.expectStill(['/home', '/notificationList']);
-      expect(phone.screen.getAllByText('取り置きのお知らせ')).toHaveLength(1);
+      // A member's launch tap opens its notice above home, and the inbox lists it once.
+      await tapThenFindListedOnce(phone, ['/home', '/notificationContent'], '取り置きのお知らせ');
     });
   }
 }
